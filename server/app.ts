@@ -1,0 +1,117 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
+import { extname, join, normalize, resolve } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { Db } from './db'
+import { Router, parseForm, parseMultipart, type Ctx } from './router'
+import { manifest, type ManifestKind } from './manifest'
+
+const HERE = fileURLToPath(new URL('.', import.meta.url))
+const API_PREFIX = '/kvtapp/v2.'
+
+export interface ServerOptions {
+  port?: number
+  host?: string
+  /** Built app to serve beside the API. */
+  distDir?: string
+  manifest?: ManifestKind
+}
+
+export interface StandIn {
+  server: Server
+  db: Db
+  url: string
+  router: Router
+  options: ServerOptions
+  close(): Promise<void>
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
+  '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.wgt': 'application/octet-stream',
+  '.mp3': 'audio/mpeg', '.ico': 'image/x-icon',
+}
+
+async function loadRoutes(router: Router) {
+  const dir = join(HERE, 'routes')
+  for (const f of readdirSync(dir).filter(f => /\.ts$/.test(f) && !f.endsWith('.test.ts')).sort()) {
+    const mod = await import(pathToFileURL(join(dir, f)).href)
+    mod.default(router)
+  }
+}
+
+function send(res: ServerResponse, status: number, body: unknown, type = 'application/json; charset=utf-8') {
+  const data = typeof body === 'string' || Buffer.isBuffer(body) ? body : JSON.stringify(body)
+  res.writeHead(status, { 'Content-Type': type, 'Cache-Control': 'no-store' })
+  res.end(data)
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((ok, fail) => {
+    const chunks: Buffer[] = []
+    req.on('data', c => chunks.push(c))
+    req.on('end', () => ok(Buffer.concat(chunks)))
+    req.on('error', fail)
+  })
+}
+
+function serveFile(res: ServerResponse, root: string, path: string): boolean {
+  const file = normalize(join(root, decodeURIComponent(path)))
+  if (!file.startsWith(resolve(root))) return false
+  if (!existsSync(file) || !statSync(file).isFile()) return false
+  send(res, 200, readFileSync(file), TYPES[extname(file)] ?? 'application/octet-stream')
+  return true
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<StandIn> {
+  const db = new Db()
+  const router = new Router()
+  await loadRoutes(router)
+  const publicDir = join(HERE, '..', 'public')
+  const assetsDir = join(HERE, 'assets')
+
+  const server = createServer(async (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://x')
+    const path = url.pathname
+    try {
+      if (path.startsWith(API_PREFIX)) {
+        const apiPath = `/${decodeURIComponent(path.slice(API_PREFIX.length))}`
+        const route = router.routes.get(apiPath)
+        if (!route) return send(res, 404, { code: 404, msg: `no such path ${apiPath}` })
+        const raw = await readBody(req)
+        const type = String(req.headers['content-type'] ?? '')
+        let body: Record<string, any> = {}
+        let files: Ctx['files'] = []
+        if (type.startsWith('multipart/form-data')) ({ fields: body, files } = parseMultipart(raw, type))
+        else body = parseForm(raw.toString())
+        const query = Object.fromEntries(url.searchParams)
+        const token = String(req.headers.token ?? '')
+        db.log.push({ path: apiPath, body, token })
+        const user = db.byToken(token)
+        if (route.auth && !user) return send(res, 200, { code: 402, msg: '请先登录' })
+        const reply = await route.handler({ body, query, files, headers: req.headers, user: user!, db, req, res })
+        if (!res.writableEnded) send(res, 200, reply ?? { code: 0 })
+        return
+      }
+      if (path === '/static/upload/tornel.json') return send(res, 200, manifest(options.manifest ?? 'current', `http://${req.headers.host}`))
+      if (serveFile(res, assetsDir, path.replace(/^\/assets-server\//, '/'))) return
+      if (serveFile(res, publicDir, path)) return
+      if (options.distDir) {
+        if (serveFile(res, options.distDir, path)) return
+        if (!extname(path)) return send(res, 200, readFileSync(join(options.distDir, 'index.html')), TYPES['.html'])
+      }
+      send(res, 404, 'not found', 'text/plain')
+    } catch (e) {
+      send(res, 500, { code: 500, msg: String((e as Error).message ?? e) })
+    }
+  })
+  const host = options.host ?? '127.0.0.1'
+  await new Promise<void>(ok => server.listen(options.port ?? 0, host, ok))
+  const addr = server.address()
+  const port = typeof addr === 'object' && addr ? addr.port : options.port
+  return {
+    server, db, router, options,
+    url: `http://${host}:${port}`,
+    close: () => new Promise(ok => { server.closeAllConnections(); server.close(() => ok()) }),
+  }
+}

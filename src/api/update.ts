@@ -1,0 +1,10 @@
+/** The update manifest. Version fields are numbers or numeric texts. */
+export interface UpdateApp {
+  productVersion: number | string
+  bigUpdate: number | string
+  mustUpdate: number | string
+  upLog: string
+  /** Released version per key: a lower-case phone brand, "android" or "wgt". */
+  release: Record<string, number | string>
+  download: Record<string, string>
+}

@@ -1,0 +1,100 @@
+import { reactive } from 'vue'
+import { platform } from '@/platform'
+import { $ajax, RequestFailure, type ApiReply } from './request'
+import { toNum } from './num'
+
+/** The state of one paged list, kept by a screen under a name of its own. */
+export interface PagedList<T = any> {
+  page?: number
+  list?: T[]
+  isEnd?: boolean
+  totals?: number | string
+  lengthFlag?: boolean
+}
+
+export const emptyPagedList = <T = any>(): PagedList<T> => ({ page: 0, list: [], totals: 1, lengthFlag: false })
+
+export interface PageSuccess<T = any> extends Record<string, any> {
+  list: T[]
+  newList: T[]
+  page: number
+  totals?: number | string
+}
+
+export interface GetPageOptions {
+  /** The record that holds the list under `target`. */
+  getThis: Record<string, any>
+  target: string
+  url: string
+  data?: Record<string, any>
+  method?: string
+  info?: string
+  key?: string
+  success?: (res: PageSuccess) => void
+  fail?: (info: unknown) => void
+}
+
+// Lists with a page on the way; a second call for one of them is dropped.
+const pending = new WeakSet<object>()
+
+/**
+ * Loads the next page of a paged list. A restart (a new list record) makes replies for the
+ * old record land nowhere; the page number moves only when a page arrives.
+ */
+export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => void): void {
+  const { getThis, target, url, method = 'POST', info = '已经到底了', key = 'list', success, fail } = opts
+  const data = opts.data ?? {}
+  const state: PagedList = getThis[target]
+  if (!state || pending.has(state)) return
+  const page = state.page ?? 1
+  if (state.isEnd) {
+    platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
+    return
+  }
+  data.page = page + 1
+  pending.add(state)
+  $ajax({ method, url, data })
+    .then(reply => {
+      if (getThis[target] !== state) return
+      try {
+        if (toNum(reply.code) !== 0) {
+          if (typeof fail === 'function') fail(reply.info)
+          return
+        }
+        onRaw?.(reply)
+        const rows = reply[key] as unknown[]
+        if (!rows || (Array.isArray(rows) && rows.length === 0)) {
+          if (page + 1 === 1) return
+          state.isEnd = true
+          platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
+          return
+        }
+        if (!Array.isArray(rows)) throw new TypeError(`${key} is not a list`)
+        state.list = [...(state.list ?? []), ...(rows as unknown[])]
+        state.page = page + 1
+        state.totals = reply.totals
+        state.lengthFlag = state.list.length > 0
+        if (typeof success === 'function') {
+          success({ list: state.list, newList: rows, page: state.page, totals: state.totals, ...reply } as PageSuccess)
+        }
+      } catch (e) {
+        void platform.ui.showModal({ title: '提示', content: String((e as Error)?.message ?? e), showCancel: false })
+      }
+    })
+    .catch(e => {
+      if (!(e instanceof RequestFailure)) throw e
+    })
+    .finally(() => pending.delete(state))
+}
+
+/** A paged list kept in its own reactive holder, for screens that use one list. */
+export function usePagedList<T = any>() {
+  const holder = reactive({ state: emptyPagedList<T>() }) as { state: PagedList<T> }
+  return {
+    holder,
+    restart() { holder.state = emptyPagedList<T>() },
+    next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void) {
+      $getPageData({ ...opts, getThis: holder, target: 'state' }, onRaw)
+    },
+  }
+}

@@ -1,0 +1,37 @@
+import { hasRoute } from '@/platform'
+
+type QueryValue = string | number | boolean | null | undefined | object
+
+/**
+ * Builds a navigation target. Every value is URI-encoded once (records as JSON text);
+ * the page stack decodes it once, so screens never encode or decode by hand.
+ */
+export function route(path: string, query: Record<string, QueryValue> = {}): string {
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  const base = path.startsWith('/') ? path : `/${path}`
+  return parts.length ? `${base}?${parts.join('&')}` : base
+}
+
+/** A route that came from outside the app's code: kept only when its path is a page of the app. */
+export function outsideRoute(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url.trim()) return undefined
+  const u = url.trim()
+  if (/^[a-z][a-z0-9+.-]*:/i.test(u) || u.startsWith('//')) return undefined
+  return hasRoute(u) ? (u.startsWith('/') ? u : `/${u}`) : undefined
+}
+
+/** Web screens show only http and https addresses. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false
+  try {
+    const p = new URL(url).protocol
+    return p === 'http:' || p === 'https:'
+  } catch {
+    return false
+  }
+}

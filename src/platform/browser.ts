@@ -1,0 +1,239 @@
+import { createBus } from './bus'
+import type {
+  BadgeService, ClockService, DeviceService, HttpService, MediaService, NetworkService, OAuthService,
+  OsName, PermissionService, PushMessage, PushService, RuntimeService, StorageService, SystemService, UiService,
+} from './types'
+
+
+export const browserStorage: StorageService = {
+  get(key) {
+    const raw = localStorage.getItem(key)
+    if (raw === null) return undefined
+    try { return JSON.parse(raw) } catch { return raw as never }
+  },
+  set(key, value) {
+    try { localStorage.setItem(key, JSON.stringify(value)) } catch { /* storage full: not reported */ }
+  },
+  remove(key) { localStorage.removeItem(key) },
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), ms)
+  try {
+    return await run(ctl.signal)
+  } catch (e) {
+    throw { errMsg: ctl.signal.aborted ? 'request:fail timeout' : `request:fail ${(e as Error).message ?? e}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+export const browserHttp: HttpService = {
+  request(req) {
+    return withTimeout(req.timeout, async signal => {
+      const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal })
+      const text = await res.text()
+      let data: unknown = text
+      try { data = JSON.parse(text) } catch { /* not JSON: hand over the text */ }
+      return { statusCode: res.status, data }
+    })
+  },
+  upload(req) {
+    return withTimeout(req.timeout, async signal => {
+      const form = new FormData()
+      for (const [k, v] of Object.entries(req.formData)) form.append(k, String(v ?? ''))
+      const blob = await (await fetch(req.filePath)).blob()
+      form.append(req.name, blob, fileName(req.filePath, blob.type))
+      const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })
+      return { statusCode: res.status, data: await res.text() }
+    })
+  },
+  download(req) {
+    return withTimeout(req.timeout, async signal => {
+      const res = await fetch(req.url, { signal })
+      const total = Number(res.headers.get('content-length')) || 0
+      const reader = res.body?.getReader()
+      const parts: BlobPart[] = []
+      let got = 0
+      if (reader) {
+        for (;;) {
+          const { done, value } = await reader.read()
+          if (done) break
+          parts.push(value as BlobPart)
+          got += value.length
+          if (total) req.onProgress?.(Math.floor((got / total) * 100))
+        }
+      }
+      req.onProgress?.(100)
+      const blob = new Blob(parts, { type: res.headers.get('content-type') ?? '' })
+      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
+    })
+  },
+}
+
+function fileName(path: string, type: string) {
+  const last = path.split('/').pop() ?? 'file'
+  if (/\.\w+$/.test(last)) return last
+  return `${last}.${type.split('/')[1] || 'bin'}`
+}
+
+function osName(): OsName {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'ios'
+  return 'web'
+}
+
+export const browserSystem: SystemService = {
+  info() {
+    return {
+      platform: osName(),
+      brand: 'browser',
+      model: navigator.platform || 'web',
+      statusBarHeight: 0,
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+      language: navigator.language,
+    }
+  },
+}
+
+export const browserNetwork: NetworkService = {
+  async getNetworkType() {
+    if (!navigator.onLine) return 'none'
+    const conn = (navigator as unknown as { connection?: { effectiveType?: string } }).connection
+    return conn?.effectiveType ?? 'wifi'
+  },
+  onChange(fn) {
+    const on = () => fn(true)
+    const off = () => fn(false)
+    window.addEventListener('online', on)
+    window.addEventListener('offline', off)
+    return () => {
+      window.removeEventListener('online', on)
+      window.removeEventListener('offline', off)
+    }
+  },
+}
+
+/** A browser gets no pushes; this lets a test or a debugging session deliver one. */
+function createBrowserPush(): PushService & { deliverClick(m: PushMessage): void; deliverReceive(m: PushMessage): void } {
+  const bus = createBus()
+  const sub = (name: string) => (fn: (m: PushMessage) => void) => {
+    bus.on(name, fn)
+    return () => bus.off(name, fn)
+  }
+  return {
+    onClick: sub('click'),
+    onReceive: sub('receive'),
+    deliverClick: m => bus.emit('click', m),
+    deliverReceive: m => bus.emit('receive', m),
+  }
+}
+export const browserPush = createBrowserPush()
+
+let badgeNumber = 0
+export const browserBadge: BadgeService = {
+  get: () => badgeNumber,
+  set(n) {
+    badgeNumber = n
+    const nav = navigator as unknown as { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> }
+    void (n ? nav.setAppBadge?.(n) : nav.clearAppBadge?.())?.catch(() => {})
+  },
+}
+
+let wakeLock: { release(): Promise<void> } | undefined
+export const browserDevice: DeviceService = {
+  lockOrientation(kind) {
+    const o = screen.orientation as unknown as { lock?: (k: string) => Promise<void> } | undefined
+    void o?.lock?.(kind)?.catch(() => {})
+  },
+  async makePhoneCall(phone) {
+    const a = document.createElement('a')
+    a.href = `tel:${encodeURIComponent(phone)}`
+    a.click()
+  },
+  async getClipboard() {
+    return (await navigator.clipboard?.readText?.()) ?? ''
+  },
+  async setClipboard(text) {
+    await navigator.clipboard?.writeText?.(text)
+  },
+  keepScreenOn(on) {
+    const nav = navigator as unknown as { wakeLock?: { request(k: string): Promise<{ release(): Promise<void> }> } }
+    if (on) void nav.wakeLock?.request('screen').then(l => (wakeLock = l)).catch(() => {})
+    else void wakeLock?.release().catch(() => {})
+  },
+}
+
+export const browserMedia: MediaService = {
+  chooseImage({ count }) {
+    return new Promise((resolve, reject) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.multiple = count > 1
+      input.onchange = () => {
+        const files = [...(input.files ?? [])].slice(0, count)
+        if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
+        else resolve(files.map(f => URL.createObjectURL(f)))
+      }
+      input.click()
+    })
+  },
+  previewImage(urls, current = 0) {
+    withVant(v => v.previewImage(urls, current))
+  },
+  async captureScreen() {
+    throw { errMsg: 'capture:fail unsupported' }
+  },
+  async saveToAlbum(path) {
+    // the album of a browser is its downloads folder
+    const a = document.createElement('a')
+    a.href = path
+    a.download = path.split('/').pop() || 'image.jpg'
+    a.click()
+  },
+}
+
+export const browserPermissions: PermissionService = {
+  async isGranted() { return true },
+  async request() { return true },
+  openSettings() {},
+}
+
+export const browserRuntime: RuntimeService = {
+  async install() {
+    // a browser installs a package by loading the app anew
+  },
+  restart() { location.reload() },
+  openURL(url) { window.open(url, '_blank', 'noopener') },
+}
+
+export const browserOAuth: OAuthService = {
+  async providers() { return [] },
+  async login() { throw { errMsg: 'login:fail no provider' } },
+}
+
+// Vant's dialog and toast load with the first message, outside the start-up chunk.
+let vant: Promise<typeof import('./vantUi')> | undefined
+function withVant(fn: (v: typeof import('./vantUi')) => void) {
+  vant ??= import('./vantUi')
+  void vant.then(fn)
+}
+
+export const browserUi: UiService = {
+  showModal(opts) {
+    return new Promise(resolve => withVant(v => void v.showModal(opts).then(resolve)))
+  },
+  showToast(opts) { withVant(v => v.showToast(opts)) },
+  hideToast() { withVant(v => v.hideToast()) },
+  showLoading(title) { withVant(v => v.showLoading(title)) },
+  hideLoading() { withVant(v => v.hideLoading()) },
+  showWaiting(title) { withVant(v => v.showWaiting(title)) },
+  closeWaiting() { withVant(v => v.closeWaiting()) },
+}
+
+
+export const browserClock: ClockService = { now: () => Date.now(), random: () => Math.random() }

@@ -1,0 +1,56 @@
+import * as b from './browser'
+import { createBus } from './bus'
+import type {
+  BadgeService, ClockService, DeviceService, EventBus, HttpService, MediaService, NetworkService, OAuthService,
+  PermissionService, PushService, RuntimeService, StorageService, SystemService, UiService,
+} from './types'
+
+export * from './types'
+export { createBus } from './bus'
+export { pages, registerPages, hasRoute, parseUrl, pageConfig, DEFAULT_TITLE } from './pageStack'
+export type { PageConfig, PageEntry, Query } from './pageStack'
+export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './hooks'
+export { onAppVisibility, ignoreRejections } from './app'
+
+export interface Platform {
+  storage: StorageService
+  http: HttpService
+  ui: UiService
+  /** The app-wide broadcast bus. */
+  bus: EventBus
+  system: SystemService
+  network: NetworkService
+  push: PushService
+  badge: BadgeService
+  device: DeviceService
+  media: MediaService
+  permissions: PermissionService
+  runtime: RuntimeService
+  oauth: OAuthService
+  clock: ClockService
+}
+
+/** The services in use; tests swap single services with `usePlatform`. */
+export const platform: Platform = {
+  storage: b.browserStorage,
+  http: b.browserHttp,
+  ui: b.browserUi,
+  bus: createBus(),
+  system: b.browserSystem,
+  network: b.browserNetwork,
+  push: b.browserPush,
+  badge: b.browserBadge,
+  device: b.browserDevice,
+  media: b.browserMedia,
+  permissions: b.browserPermissions,
+  runtime: b.browserRuntime,
+  oauth: b.browserOAuth,
+  clock: b.browserClock,
+}
+
+export function usePlatform(services: Partial<Platform>) {
+  Object.assign(platform, services)
+}
+
+/** Delivers a push as if the phone had received it (used by tests and for debugging). */
+export const browserPushDelivery = { click: b.browserPush.deliverClick, receive: b.browserPush.deliverReceive }

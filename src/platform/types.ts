@@ -1,0 +1,127 @@
+/** Services the app needs of the phone. Each has a browser implementation and a test fake. */
+
+export interface StorageService {
+  get<T = unknown>(key: string): T | undefined
+  set(key: string, value: unknown): void
+  remove(key: string): void
+}
+
+export interface HttpRequest {
+  url: string
+  method: string
+  header: Record<string, string>
+  /** Already encoded body, or undefined for none. */
+  body?: string
+  timeout: number
+}
+export interface HttpReply { statusCode: number; data: unknown }
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  formData: Record<string, unknown>
+  header: Record<string, string>
+  timeout: number
+}
+export interface UploadReply { statusCode: number; data: string }
+export interface DownloadRequest { url: string; timeout: number; onProgress?: (percent: number) => void }
+export interface DownloadReply { statusCode: number; tempFilePath: string }
+/** What a request that got no HTTP reply rejects with. */
+export interface TransportFailure { errMsg: string }
+export interface HttpService {
+  request(req: HttpRequest): Promise<HttpReply>
+  upload(req: UploadRequest): Promise<UploadReply>
+  download(req: DownloadRequest): Promise<DownloadReply>
+}
+
+export type Listener = (payload?: any) => void
+export interface EventBus {
+  on(name: string, fn: Listener): void
+  off(name: string, fn?: Listener): void
+  emit(name: string, payload?: unknown): void
+}
+
+export type OsName = 'android' | 'ios' | 'web'
+export interface SystemInfo {
+  platform: OsName
+  brand: string
+  model: string
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  [key: string]: unknown
+}
+export interface SystemService { info(): SystemInfo }
+
+export interface NetworkService {
+  getNetworkType(): Promise<string>
+  onChange(fn: (connected: boolean) => void): () => void
+}
+
+export interface PushPayload { pageName?: string; param?: string; adPage?: string }
+export interface PushMessage { title?: string; content?: string; payload?: PushPayload | unknown }
+export interface PushService {
+  onClick(fn: (msg: PushMessage) => void): () => void
+  onReceive(fn: (msg: PushMessage) => void): () => void
+}
+
+export interface BadgeService { get(): number; set(n: number): void }
+
+export interface DeviceService {
+  lockOrientation(kind: 'portrait-primary'): void
+  /** Resolves once the dialler has been opened. */
+  makePhoneCall(phone: string): Promise<void>
+  getClipboard(): Promise<string>
+  setClipboard(text: string): Promise<void>
+  keepScreenOn(on: boolean): void
+}
+
+export interface MediaService {
+  chooseImage(opts: { count: number; crop?: { width: number; height: number } }): Promise<string[]>
+  previewImage(urls: string[], current?: number): void
+  /** Draws the top page into a picture file. */
+  captureScreen(name: string): Promise<string>
+  saveToAlbum(path: string): Promise<void>
+}
+
+export interface PermissionService {
+  /** iOS style: is a named permission granted? */
+  isGranted(name: string): Promise<boolean>
+  /** Android style: ask for a system permission. */
+  request(permission: string): Promise<boolean>
+  openSettings(): void
+}
+
+export interface RuntimeService {
+  install(path: string): Promise<void>
+  restart(): void
+  openURL(url: string): void
+}
+
+export interface OAuthService {
+  providers(): Promise<string[]>
+  login(provider: string): Promise<Record<string, unknown>>
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+export interface ToastOptions { title: string; icon?: 'none' | 'success' | 'fail' | 'loading'; duration?: number; mask?: boolean }
+export interface UiService {
+  showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>
+  showToast(opts: ToastOptions): void
+  hideToast(): void
+  showLoading(title: string): void
+  hideLoading(): void
+  showWaiting(title: string): void
+  closeWaiting(): void
+}
+
+export interface ClockService {
+  now(): number
+  random(): number
+}
