@@ -237,3 +237,6 @@ export const browserUi: UiService = {
 
 
 export const browserClock: ClockService = { now: () => Date.now(), random: () => Math.random() }
+
+// Lets a test or a debugging session deliver a push, as the phone's push service would.
+;(globalThis as unknown as { plovixPush?: unknown }).plovixPush = { click: browserPush.deliverClick, receive: browserPush.deliverReceive }
