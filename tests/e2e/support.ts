@@ -1,11 +1,9 @@
 import { execSync } from 'node:child_process'
-import { join } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
 import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
 
-const root = new URL('../..', import.meta.url).pathname
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -21,7 +19,7 @@ export function launchBrowser(): Promise<Browser> {
 
 /** A stand-in server serving the built app, fresh data for each call. */
 export function startApp(opts: ServerOptions = {}): Promise<StandIn> {
-  return startServer({ distDir: join(root, 'dist'), ...opts })
+  return startServer({ distDir: inject('distDir'), ...opts })
 }
 
 export interface PhoneOptions {
