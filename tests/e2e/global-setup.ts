@@ -12,7 +12,11 @@ export default async function setup(project: TestProject) {
   const outDir = process.env.PLOVIX_DIST ?? `${root}node_modules/.plovix-e2e/${process.pid}`
   if (!process.env.PLOVIX_DIST) execSync(`npx vite build --logLevel error --outDir ${outDir} --emptyOutDir`, { cwd: root, stdio: 'inherit' })
   project.provide('distDir', outDir)
-  harness = await createServer({ root, configFile: `${root}vite.config.ts`, server: { port: 0, host: '127.0.0.1' }, logLevel: 'error' })
+  harness = await createServer({ root, configFile: `${root}vite.config.ts`, server: { port: 0, host: '127.0.0.1' },
+    // scan the harness pages up front, so no page reloads for a late dependency
+    optimizeDeps: { entries: ['tests/harness/*.html'] },
+    logLevel: 'error',
+  })
   await harness.listen()
   const addr = harness.httpServer?.address()
   const port = typeof addr === 'object' && addr ? addr.port : 0

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { harnessUrl, launchBrowser } from './support'
+
+let browser: Browser
+let page: Page
+beforeAll(async () => {
+  browser = await launchBrowser()
+  page = await browser.newPage()
+  await page.goto(harnessUrl('common'))
+  await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' })
+})
+afterAll(() => browser?.close())
+
+const sanitize = (html: string) =>
+  page.evaluate(h => (globalThis as unknown as { harness: { sanitizeHtml(h: string): string } }).harness.sanitizeHtml(h), html)
+
+describe('rich text', () => {
+  it.each([
+    ['drops scripts and handlers', '<p onclick="x()">hi<script>alert(1)</script></p>', '<p>hi</p>'],
+    ['drops script addresses, keeps links and pictures', '<a href="javascript:x">l</a><a href="https://a.test/">m</a><img src="/a.png" onerror="x()">', '<a>l</a><a href="https://a.test/">m</a><img src="/a.png">'],
+    ['keeps formatting', '<div style="color:red"><b>B</b><br><span class="c">t</span></div>', '<div style="color:red"><b>B</b><br><span class="c">t</span></div>'],
+    ['drops frames and forms', '<iframe src="https://a.test"></iframe><form><input></form>ok', 'ok'],
+  ])('%s', async (_n, html, expected) => expect(await sanitize(html)).toBe(expected))
+})
