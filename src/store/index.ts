@@ -85,8 +85,9 @@ export function setHomeHandler(fn: () => void) {
 export const useStore = defineStore('app', {
   state: initialState,
   actions: {
-    setStateFn({ key, value, storage }: { key: string; value: unknown; storage?: boolean }) {
-      ;(this as unknown as Record<string, unknown>)[key] = value
+    /** Sets one key; typed to the table's keys so a typo cannot create a new one. */
+    setStateFn<K extends keyof StoreState>({ key, value, storage }: { key: K; value: StoreState[K]; storage?: boolean }) {
+      ;(this as unknown as StoreState)[key] = value
       if (storage) platform.storage.set(key, value)
     },
     loginOK(reply: LoginInfo) {
