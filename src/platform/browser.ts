@@ -127,6 +127,7 @@ function createBrowserPush(): PushService & { deliverClick(m: PushMessage): void
   return {
     onClick: sub('click'),
     onReceive: sub('receive'),
+    clientId: () => '',
     deliverClick: m => bus.emit('click', m),
     deliverReceive: m => bus.emit('receive', m),
   }
@@ -214,6 +215,7 @@ export const browserRuntime: RuntimeService = {
 export const browserOAuth: OAuthService = {
   async providers() { return [] },
   async login() { throw { errMsg: 'login:fail no provider' } },
+  async userInfo() { throw { errMsg: 'getUserInfo:fail no provider' } },
 }
 
 // Vant's dialog and toast load with the first message, outside the start-up chunk.

@@ -70,6 +70,7 @@ export function fakePush() {
     onReceive(fn: (m: PushMessage) => void) { bus.on('receive', fn); return () => bus.off('receive', fn) },
     click: (m: PushMessage) => bus.emit('click', m),
     receive: (m: PushMessage) => bus.emit('receive', m),
+    clientId: () => 'cid-test-0001',
   }
 }
 
@@ -111,7 +112,7 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platfor
     },
     permissions: { isGranted: async () => true, request: async () => true, openSettings: () => {} },
     runtime: { install: async () => {}, restart: () => {}, openURL: u => void opened.push(u) },
-    oauth: { providers: async () => [], login: async () => ({}) },
+    oauth: { providers: async () => [], login: async () => ({}), userInfo: async () => ({}) },
     clock: { now: () => Date.now(), random: () => 0.5 },
     calls,
     opened,

@@ -63,6 +63,8 @@ export interface PushMessage { title?: string; content?: string; payload?: PushP
 export interface PushService {
   onClick(fn: (msg: PushMessage) => void): () => void
   onReceive(fn: (msg: PushMessage) => void): () => void
+  /** This phone's client id at the push service; '' when it has none. */
+  clientId(): string
 }
 
 export interface BadgeService { get(): number; set(n: number): void }
@@ -99,8 +101,11 @@ export interface RuntimeService {
 }
 
 export interface OAuthService {
+  /** The login providers the phone offers ("weixin", "apple"). */
   providers(): Promise<string[]>
   login(provider: string): Promise<Record<string, unknown>>
+  /** The user information after a login: WeChat gives `unionId`, Apple `openId`. */
+  userInfo(provider: string): Promise<Record<string, unknown>>
 }
 
 export interface ModalOptions {
