@@ -7,5 +7,7 @@ export default mergeConfig(viteConfig, defineConfig({
     include: ['tests/unit/**/*.test.ts', 'src/**/*.test.ts'],
     setupFiles: ['tests/unit/setup.ts'],
     restoreMocks: true,
+    // Vant's widgets import their own style sheets, which only Vite can load
+    server: { deps: { inline: ['vant'] } },
   },
 }))
