@@ -4,7 +4,7 @@ import { extname, join, normalize, resolve } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Db } from './db'
 import { Router, parseForm, parseMultipart, type Ctx } from './router'
-import { manifest, type ManifestKind } from './manifest'
+import { manifest, notePackageFetch, type ManifestKind } from './manifest'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const API_PREFIX = '/kvtapp/v2.'
@@ -94,6 +94,9 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
         return
       }
       if (path === '/static/upload/tornel.json') return send(res, 200, manifest(options.manifest ?? 'current', `http://${req.headers.host}`))
+      // the app server's own web page for the web views
+      if (path === '/h5/react/' && serveFile(res, assetsDir, '/h5/react/index.html')) return
+      notePackageFetch(options, path)
       if (serveFile(res, assetsDir, path.replace(/^\/assets-server\//, '/'))) return
       if (serveFile(res, publicDir, path)) return
       if (options.distDir) {
