@@ -1,0 +1,225 @@
+import type { ContactType, DeptOption, PopupShowData } from '../../src/api/addressbook'
+import type { Db } from '../db'
+
+/**
+ * The sample address book: client institutions with their contact persons, lecturers,
+ * colleagues in departments, and calls with and without a recorded result. Every name and
+ * number is made up ("示例", "样本", "演示"); ids of people double as the ids their lists send.
+ */
+
+export interface City { cityid: number; provincename: string; cityname: string }
+
+export const CITIES: Record<string, City> = {
+  beijing: { cityid: 110100, provincename: '北京市', cityname: '北京市' },
+  shanghai: { cityid: 310100, provincename: '上海市', cityname: '上海市' },
+  hangzhou: { cityid: 330100, provincename: '浙江省', cityname: '杭州市' },
+  guangzhou: { cityid: 440100, provincename: '广东省', cityname: '广州市' },
+  shenzhen: { cityid: 440300, provincename: '广东省', cityname: '深圳市' },
+}
+
+export interface Institution {
+  id: number
+  name: string
+  /** Index letter of the name. */
+  region: string
+  /** 0 白铁 .. 5 钻石 */
+  level: number
+  city: City
+  /** The salesperson in charge. */
+  ownerid: number
+  /** Days since the last contact. */
+  lastContactDays: number
+  /** Months since the last course held; null: never cooperated. */
+  coopMonthsAgo: number | null
+  /** This year's cooperation, in 10,000 yuan. */
+  saleNowYear: string
+}
+
+export interface ContactPerson {
+  id: number
+  clientid: number
+  name: string
+  region: string
+  phone: string
+  post: string
+  avatar: string
+}
+
+export interface Lecturer {
+  id: number
+  name: string
+  region: string
+  phone: string
+  /** Field of teaching, shown beside the name. */
+  field: string
+  salary: number
+  company: string
+  avatar: string
+}
+
+export interface Staff {
+  id: number
+  name: string
+  region: string
+  phone: string
+  deptid: number
+  position: string
+  avatar: string
+}
+
+export interface CallEntry {
+  /** The follow-up id of the call. */
+  id: number
+  /** Who called. */
+  userid: number
+  type: ContactType
+  contactid: number
+  clientid: number
+  phone: string
+  /** ms since the epoch. */
+  at: number
+  /** The recorded result; '' while none. */
+  status: string
+  followupdate?: string
+  startdate?: number
+  enddate?: number
+  overvalue?: string
+}
+
+export interface LecturerCall {
+  id: number
+  teacherid: number
+  /** The staff member called. */
+  contactid: number
+  mobile: string
+  at: number
+  seconds: number
+}
+
+export interface Notice extends PopupShowData {
+  teacherid: number
+  seen: boolean
+}
+
+export const DIVISIONS: DeptOption[] = [
+  { value: 1, title: '华东事业部', children: [{ value: 11, title: '销售一部' }, { value: 12, title: '销售二部' }] },
+  { value: 2, title: '华南事业部', children: [{ value: 21, title: '销售三部' }, { value: 22, title: '客服部' }] },
+]
+
+export const STAFF: Staff[] = [
+  { id: 3001, name: '销售小王', region: 'X', phone: '13800000003', deptid: 11, position: '课程顾问', avatar: '' },
+  { id: 3002, name: '安示例', region: 'A', phone: '13600003002', deptid: 11, position: '销售经理', avatar: '' },
+  { id: 3003, name: '白示例', region: 'B', phone: '13600003003', deptid: 12, position: '课程顾问', avatar: '' },
+  { id: 3004, name: '陈示例', region: 'C', phone: '13600003004', deptid: 12, position: '财务专员', avatar: '' },
+  { id: 3005, name: '丁示例', region: 'D', phone: '13600003005', deptid: 21, position: '课程顾问', avatar: '' },
+  { id: 3006, name: '范示例', region: 'F', phone: '13600003006', deptid: 22, position: '服务专员', avatar: '' },
+  { id: 3007, name: '8号测试员', region: '#', phone: '13600003007', deptid: 22, position: '实习生', avatar: '' },
+]
+
+export const INSTITUTIONS: Institution[] = [
+  { id: 101, name: '安测示例科技有限公司', region: 'A', level: 3, city: CITIES.shanghai, ownerid: 3001, lastContactDays: 3, coopMonthsAgo: 2, saleNowYear: '12.5' },
+  { id: 102, name: '北辰样例集团', region: 'B', level: 1, city: CITIES.beijing, ownerid: 3001, lastContactDays: 20, coopMonthsAgo: null, saleNowYear: '0' },
+  { id: 103, name: '晨光演示学院', region: 'C', level: 5, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 40, coopMonthsAgo: 7, saleNowYear: '3.2' },
+  { id: 104, name: '东方样例银行', region: 'D', level: 2, city: CITIES.shanghai, ownerid: 3002, lastContactDays: 10, coopMonthsAgo: 4, saleNowYear: '6' },
+  { id: 105, name: '飞跃示例物流', region: 'F', level: 0, city: CITIES.guangzhou, ownerid: 3003, lastContactDays: 30, coopMonthsAgo: null, saleNowYear: '0' },
+  { id: 106, name: '海岸演示医药', region: 'H', level: 4, city: CITIES.shenzhen, ownerid: 3005, lastContactDays: 15, coopMonthsAgo: 1, saleNowYear: '20' },
+  { id: 107, name: '金桥示例制造', region: 'J', level: 2, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 8, coopMonthsAgo: 5, saleNowYear: '1.8' },
+  { id: 108, name: '123示例工作室', region: '#', level: 0, city: CITIES.beijing, ownerid: 3001, lastContactDays: 60, coopMonthsAgo: null, saleNowYear: '0' },
+]
+
+export const CONTACTS: ContactPerson[] = [
+  { id: 1101, clientid: 101, name: '艾示例', region: 'A', phone: '13900001101', post: '培训经理', avatar: '' },
+  { id: 1102, clientid: 101, name: '郭样本', region: 'G', phone: '13900001102', post: '人事总监', avatar: '' },
+  { id: 1103, clientid: 102, name: '包演示', region: 'B', phone: '13900001103', post: '行政主管', avatar: '' },
+  { id: 1104, clientid: 103, name: '程示例', region: 'C', phone: '13900001104', post: '教务处长', avatar: '' },
+  { id: 1105, clientid: 104, name: '邓样本', region: 'D', phone: '13900001105', post: '人力资源经理', avatar: '' },
+  { id: 1106, clientid: 105, name: '方演示', region: 'F', phone: '13900001106', post: '总经理助理', avatar: '' },
+  { id: 1107, clientid: 106, name: '何示例', region: 'H', phone: '13900001107', post: '培训主管', avatar: '' },
+  { id: 1108, clientid: 107, name: '蒋样本', region: 'J', phone: '13900001108', post: '厂长助理', avatar: '' },
+  { id: 1109, clientid: 108, name: '9号联系人', region: '#', phone: '13900001109', post: '负责人', avatar: '' },
+]
+
+export const LECTURERS: Lecturer[] = [
+  { id: 2001, name: '讲师李老师', region: 'J', phone: '13800000002', field: '领导力', salary: 8000, company: '示例讲师团', avatar: '' },
+  { id: 2002, name: '柯示例', region: 'K', phone: '13700002002', field: '销售技巧', salary: 6000, company: '示例讲师团', avatar: '' },
+  { id: 2003, name: '刘样本', region: 'L', phone: '13700002003', field: '团队管理', salary: 7000, company: '样本咨询', avatar: '' },
+  { id: 2004, name: '莫演示', region: 'M', phone: '13700002004', field: '职业素养', salary: 5000, company: '演示学堂', avatar: '' },
+  { id: 2005, name: '孙示例', region: 'S', phone: '13700002005', field: '财务管理', salary: 9000, company: '样本咨询', avatar: '' },
+]
+
+/** Members of staff who look after every lecturer. */
+export const SERVICE_TEAM: Array<{ staffid: number; position: string }> = [
+  { staffid: 3001, position: '课程顾问' },
+  { staffid: 3006, position: '服务专员' },
+  { staffid: 3004, position: '财务对接' },
+]
+
+/** A number outside the address book that the server can still name. */
+export const KNOWN_NUMBERS: Record<string, string> = {
+  '15800001234': '公海客户：示例物流公司 王样本',
+}
+
+const MIN = 60_000
+const DAY = 86_400_000
+
+export interface AddressBookState {
+  calls: CallEntry[]
+  lecturerCalls: LecturerCall[]
+  notices: Notice[]
+  nextId: number
+}
+
+/** A fresh copy with call times relative to now. */
+export function seedAddressBook(now = Date.now()): AddressBookState {
+  const call = (id: number, type: ContactType, contactid: number, clientid: number, phone: string, ago: number, status: string): CallEntry =>
+    ({ id, userid: 3001, type, contactid, clientid, phone, at: now - ago, status })
+  return {
+    calls: [
+      call(9001, 1, 1101, 101, '13900001101', 30 * MIN, '需求匹配/跟进'),
+      call(9002, 2, 2002, 0, '13700002002', 2 * 60 * MIN, ''),
+      call(9003, 3, 3002, 0, '13600003002', DAY, '时间确定'),
+      call(9004, 1, 1104, 103, '13900001104', 2 * DAY, '客户接通但拒绝'),
+      call(9005, 0, 0, 0, '15800005555', 3 * DAY, ''),
+      call(9006, 1, 1103, 102, '13900001103', 5 * DAY, '情感联系'),
+    ],
+    lecturerCalls: [
+      { id: 9501, teacherid: 2001, contactid: 3001, mobile: '13800000003', at: now - 60 * MIN, seconds: 125 },
+      { id: 9502, teacherid: 2001, contactid: 3006, mobile: '13600003006', at: now - DAY, seconds: 40 },
+    ],
+    notices: [{ id: 501, teacherid: 2001, title: '示例课酬单（五月）', content: '您有一份新的课酬单待查看', seen: false }],
+    nextId: 10_000,
+  }
+}
+
+/** This server's mutable part of the address book. */
+export const addressBook = (db: Db) => db.slice('addressbook', () => seedAddressBook())
+
+export const staffById = (id: unknown) => STAFF.find(s => s.id === Number(id))
+export const deptTitle = (deptid: number) =>
+  DIVISIONS.flatMap(d => d.children ?? []).find(c => Number(c.value) === deptid)?.title ?? ''
+export const divisionOf = (deptid: number) => DIVISIONS.find(d => d.children?.some(c => Number(c.value) === deptid))
+
+/** Whose number it is, as the user's address book knows it. */
+export function whoseNumber(phone: string): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
+  const c = CONTACTS.find(p => p.phone === phone)
+  if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
+  const l = LECTURERS.find(p => p.phone === phone)
+  if (l) return { type: 2, contactid: l.id, clientid: 0, name: l.name, company: l.company, avatar: l.avatar }
+  const s = STAFF.find(p => p.phone === phone)
+  if (s) return { type: 3, contactid: s.id, clientid: 0, name: s.name, company: deptTitle(s.deptid), avatar: s.avatar }
+  return { type: 0, contactid: 0, clientid: 0, name: phone, company: '', avatar: '' }
+}
+
+const pad = (n: number) => String(n).padStart(2, '0')
+/** "2024-05-01 09:05" */
+export function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+/** "2分05秒", "40秒" */
+export function durationText(seconds: number): string {
+  const m = Math.floor(seconds / 60)
+  const s = seconds % 60
+  return m ? `${m}分${pad(s)}秒` : `${s}秒`
+}
