@@ -54,7 +54,7 @@ describe('date picker', () => {
     odd.unmount()
     const locked = mountPicker(DatePicker, { disabled: true })
     await openOn(locked)
-    expect(document.body.querySelector('.van-picker')).toBeNull()
+    expect(wheel.isOpen()).toBe(false)
   })
 
   it('puts the days back on the 1st with the length of the new month', async () => {
@@ -232,6 +232,6 @@ describe('two-column picker', () => {
   it('does not open when disabled', async () => {
     const w = mountPicker(DoublePicker, { getData: regions(), disabled: true })
     await openOn(w)
-    expect(document.body.querySelector('.van-picker')).toBeNull()
+    expect(wheel.isOpen()).toBe(false)
   })
 })

@@ -1,31 +1,32 @@
 import { nextTick } from 'vue'
 
-/** Drives the wheel sheet the pickers open (it lives in document.body). */
+/** The wheel sheet that is open now (sheets live in document.body and stay there hidden). */
+function sheet(): Element {
+  const open = [...document.body.querySelectorAll('.px-picker-sheet')].filter(s => (s as HTMLElement).style.display !== 'none')
+  if (open.length !== 1) throw new Error(`${open.length} wheel sheets are open`)
+  return open[0]
+}
+const columnEls = () => [...sheet().querySelectorAll('.van-picker-column')]
+
+/** Drives the wheel sheet the pickers open. */
 export const wheel = {
-  open: () => document.body.querySelector('.px-picker-sheet:not([style*="display: none"])') !== null,
-  columns(): string[][] {
-    return [...document.body.querySelectorAll('.px-picker-sheet .van-picker-column')].map(col =>
-      [...col.querySelectorAll('li')].map(li => li.textContent ?? ''))
-  },
+  isOpen: () => [...document.body.querySelectorAll('.px-picker-sheet')].some(s => (s as HTMLElement).style.display !== 'none'),
+  columns: (): string[][] => columnEls().map(col => [...col.querySelectorAll('li')].map(li => li.textContent ?? '')),
   /** The text each column shows. */
-  shown(): string[] {
-    return [...document.body.querySelectorAll('.px-picker-sheet .van-picker-column')].map(col =>
-      col.querySelector('.van-picker-column__item--selected')?.textContent ?? '')
-  },
+  shown: (): string[] => columnEls().map(col => col.querySelector('.van-picker-column__item--selected')?.textContent ?? ''),
   /** Turns a column to the entry with this text. */
   async turn(column: number, text: string) {
-    const col = document.body.querySelectorAll('.px-picker-sheet .van-picker-column')[column]
-    const li = [...col.querySelectorAll('li')].find(l => l.textContent === text)
+    const li = [...columnEls()[column].querySelectorAll('li')].find(l => l.textContent === text)
     if (!li) throw new Error(`no "${text}" in column ${column}`)
     ;(li as HTMLElement).click()
     await settle()
   },
   async confirm() {
-    ;(document.body.querySelector('.px-picker-sheet .van-picker__confirm') as HTMLElement).click()
+    ;(sheet().querySelector('.van-picker__confirm') as HTMLElement).click()
     await settle()
   },
   async cancel() {
-    ;(document.body.querySelector('.px-picker-sheet .van-picker__cancel') as HTMLElement).click()
+    ;(sheet().querySelector('.van-picker__cancel') as HTMLElement).click()
     await settle()
   },
 }
