@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, nextTick } from 'vue'
 import { useStore } from '@/store'
 import { isPackageAddress, planUpdate, type UpdateOutcome } from '@/pages/main/update/plan'
 import { useUpdateCheck } from '@/pages/main/update/useUpdateCheck'
@@ -130,6 +130,23 @@ describe('update check', () => {
     await flush()
     expect(fake.http.requests.map(r => [r.method, r.url])).toEqual([['GET', `${SERVER}/static/upload/tornel.json?1700000000123`]])
     expect(useStore().uploadFlag).toBe(true)
+  })
+
+  it('opens nothing when the manifest arrives after its tab host has gone', async () => {
+    manifestReply = wgtCase(158)
+    let answer!: () => void
+    fake.http.handler = () => new Promise(r => (answer = () => r(ok({ code: 0, data: manifestReply }))))
+    const host = mount(defineComponent({
+      setup() {
+        useUpdateCheck().uploadPost()
+        return () => null
+      },
+    }))
+    await flush()
+    host.unmount()
+    answer()
+    await flush()
+    expect(download).not.toHaveBeenCalled()
   })
 
   it('keeps the flag after a failed manifest request, and shows the request modal only', async () => {

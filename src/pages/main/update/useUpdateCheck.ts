@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { getCurrentInstance, onBeforeUnmount, reactive } from 'vue'
 import { platform, type DownloadReply } from '@/platform'
 import { useStore } from '@/store'
 import { NETWORK_TIMEOUT } from '@/config'
@@ -16,6 +16,9 @@ export interface UpdateDialogModel {
 export function useUpdateCheck() {
   const store = useStore()
   const updateData = reactive(restingUpdate())
+  // the dialog belongs to its tab host: a manifest that arrives after the host has gone opens nothing
+  let hostGone = false
+  if (getCurrentInstance()) onBeforeUnmount(() => (hostGone = true))
 
   function closeUpdate() {
     updateData.isUpdate = false
@@ -79,6 +82,7 @@ export function useUpdateCheck() {
       brand: String(info.brand ?? '').toLowerCase(),
     }
     void getUpdateManifest(store.uploadGetUrl, platform.clock.now()).then(reply => {
+      if (hostGone) return
       const { outcome, data } = planUpdate(reply.data, phone)
       Object.assign(updateData, data)
       if (outcome === 'package') void installFn()
