@@ -166,6 +166,10 @@ export const browserDevice: DeviceService = {
     if (on) void nav.wakeLock?.request('screen').then(l => (wakeLock = l)).catch(() => {})
     else void wakeLock?.release().catch(() => {})
   },
+  // a browser has no place chooser: it answers as a dismissed one
+  async chooseLocation() {
+    throw { errMsg: 'chooseLocation:fail unsupported' }
+  },
 }
 
 export const browserMedia: MediaService = {

@@ -103,6 +103,7 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platfor
       getClipboard: async () => '',
       setClipboard: async () => {},
       keepScreenOn: () => {},
+      chooseLocation: async () => { throw { errMsg: 'chooseLocation:fail cancel' } },
     },
     media: {
       chooseImage: async () => ['blob:picked-1'],

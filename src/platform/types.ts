@@ -76,7 +76,11 @@ export interface DeviceService {
   getClipboard(): Promise<string>
   setClipboard(text: string): Promise<void>
   keepScreenOn(on: boolean): void
+  /** Lets the user choose a place on a map; rejects when dismissed or unavailable. */
+  chooseLocation(): Promise<ChosenPlace>
 }
+
+export interface ChosenPlace { name?: string; address: string; latitude?: number; longitude?: number }
 
 export interface MediaService {
   chooseImage(opts: { count: number; crop?: { width: number; height: number } }): Promise<string[]>
