@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { pages } from '@/platform'
-import { headings, indexLetters, filterByName, anchorStuck, jumpOffset } from '@/pages/record/letters'
+import { headings, indexLetters, filterByName, jumpOffset } from '@/pages/record/letters'
 import { jumpDetails, personDetailRoute } from '@/pages/record/details'
 import { clientFilterColumns, scopeStep, COL, type ClientFilterColumn, type ColumnUpdate } from '@/pages/record/mail_list/filters'
 import { fakePages, freshApp } from './helpers'
@@ -25,14 +25,10 @@ describe('index letters', () => {
     expect(filterByName(names, '')).toEqual(names)
   })
 
-  it('measures the jump and the sticky anchor independently of the current scroll', () => {
+  it('jumps by the distance between the headings, whatever the current scroll', () => {
     // first heading at 120 on screen, chosen one at 520: the page goes to 400 whatever it was at
     expect(jumpOffset({ top: 120 }, { top: 520 })).toBe(400)
     expect(jumpOffset({ top: -280 }, { top: 120 })).toBe(400)
-    // anchor 60px into the screen's content
-    expect(anchorStuck({ top: 104 }, { top: 44 }, 0)).toBe(false)
-    expect(anchorStuck({ top: 45 }, { top: -15 }, 59)).toBe(false)
-    expect(anchorStuck({ top: 44 }, { top: -16 }, 60)).toBe(true)
   })
 })
 

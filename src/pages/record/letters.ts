@@ -24,11 +24,3 @@ export function filterByName<T extends { name?: string }>(rows: readonly T[], ke
 export function jumpOffset(first: { top: number }, chosen: { top: number }): number {
   return chosen.top - first.top
 }
-
-/**
- * Whether an anchor has reached the top of the scrolled page: its place in the page content,
- * measured against the screen's own root, is at or above the scrolled distance.
- */
-export function anchorStuck(anchor: { top: number }, root: { top: number }, scrollTop: number): boolean {
-  return anchor.top - root.top - scrollTop <= 0
-}

@@ -18,6 +18,8 @@ export const OTHER_RESULT = '其他'
 
 /** A record being completed later says so with this type instead of the call's own. */
 export const COMPLETION_TYPE = -1
+/** The query that carries a completed call's own contact type to the record form. */
+export const CALL_TYPE_QUERY = 'contact_type'
 
 /**
  * The results a call may have, by the contact type of the number. A type outside the table
