@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import { launchBrowser, loggedIn, phone, startApp, topPage } from './support'
+import { launchBrowser, loggedIn, noAdvert, phone, startApp, topPage } from './support'
 import type { StandIn } from '../../server/app'
 
 let browser: Browser
@@ -17,6 +17,7 @@ afterAll(async () => {
 describe('foundation', () => {
   it('starts logged in from a stored login record without a login request', async () => {
     const { page, context } = await phone(browser, app.url, { storage: loggedIn('sales') })
+    await noAdvert(page)
     await page.goto('/')
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/main/main')
     expect(app.db.log.filter(l => l.path === '/Login/index')).toHaveLength(0)
@@ -34,6 +35,7 @@ describe('foundation', () => {
 
   it('goes back one page on the browser back button', async () => {
     const { page, context } = await phone(browser, app.url, { storage: loggedIn('sales') })
+    await noAdvert(page)
     await page.goto('/')
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/main/main')
     const push = (adPage: string) =>

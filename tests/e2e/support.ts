@@ -67,3 +67,8 @@ export const topPage = (page: Page) => page.locator('.px-page:not(.px-page--hidd
 
 /** The address of a test-only harness page. */
 export const harnessUrl = (name: string) => `${inject('harnessUrl')}/tests/harness/${name}.html`
+
+/** Answers the welcome advert with none, so the welcome screen hands over at once. */
+export function noAdvert(page: Page) {
+  return page.route('**/kvtapp/v2.Text/welcome', r => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0}' }))
+}
