@@ -1,38 +1,44 @@
 import type { PickItem, ProvinceCity } from '../../src/api/pickers'
 
-/** Client institutions as the pickers list them. All names are made up. */
+/** Client institutions as the pickers list them (the address book's institutions). All names are made up. */
 export const PICK_CLIENTS: PickItem[] = [
-  { id: 5001, title: '示例教育科技有限公司', city: '杭州市' },
-  { id: 5002, title: '样板制造集团', city: '苏州市' },
-  { id: 5003, title: '演示银行培训中心', city: '上海市' },
-  { id: 5004, title: '虚构物流股份公司', city: '广州市' },
-  { id: 5005, title: '示范医药连锁', city: '南京市' },
+  { id: 101, title: '安测示例科技有限公司', city: '上海市' },
+  { id: 102, title: '北辰样例集团', city: '北京市' },
+  { id: 103, title: '晨光演示学院', city: '杭州市' },
+  { id: 104, title: '东方样例银行', city: '上海市' },
+  { id: 105, title: '飞跃示例物流', city: '广州市' },
+  { id: 106, title: '海岸演示医药', city: '深圳市' },
+  { id: 107, title: '金桥示例制造', city: '杭州市' },
+  { id: 108, title: '123示例工作室', city: '北京市' },
   // listed, but closed for new orders
-  { id: 5006, title: '停用示例商贸公司', city: '杭州市', disabled: 1, color: '#999999' },
+  { id: 109, title: '停用示例商贸公司', city: '杭州市', disabled: 1, color: '#999999' },
 ]
 
 /** Lecturers with their daily fee and department. */
 export const PICK_TEACHERS: PickItem[] = [
   { id: 2001, title: '讲师李老师', salary: 8000, deptid: 11 },
-  { id: 2002, title: '讲师王老师', salary: 6500, deptid: 11 },
-  { id: 2003, title: '讲师张老师', salary: 12000, deptid: 12 },
-  { id: 2004, title: '讲师陈老师', salary: 5000, deptid: 12, color: '#d9534f' },
-  { id: 2005, title: '讲师赵老师（休假）', salary: 7000, deptid: 13, disabled: 1 },
+  { id: 2002, title: '柯示例', salary: 6000, deptid: 11 },
+  { id: 2003, title: '刘样本', salary: 7000, deptid: 12, color: '#d9534f' },
+  { id: 2004, title: '莫演示', salary: 5000, deptid: 12 },
+  { id: 2005, title: '孙示例（休假）', salary: 9000, deptid: 21, disabled: 1 },
 ]
 
 /** Staff users. */
 export const PICK_USERS: PickItem[] = [
   { id: 3001, title: '销售小王' },
-  { id: 3002, title: '助理小周' },
-  { id: 3003, title: '助理小吴' },
-  { id: 4001, title: '推广员赵' },
+  { id: 3002, title: '安示例' },
+  { id: 3003, title: '白示例' },
+  { id: 3004, title: '陈示例' },
+  { id: 3005, title: '丁示例' },
+  { id: 3006, title: '范示例' },
 ]
 
 /** Provinces with their cities (the one reply without envelope). */
 export const PROVINCES: ProvinceCity[] = [
+  { name: '北京市', city: [{ name: '北京市', cityid: 110100 }] },
+  { name: '上海市', city: [{ name: '上海市', cityid: 310100 }] },
   { name: '浙江省', city: [{ name: '杭州市', cityid: 330100 }, { name: '宁波市', cityid: 330200 }, { name: '温州市', cityid: 330300 }] },
   { name: '江苏省', city: [{ name: '南京市', cityid: 320100 }, { name: '苏州市', cityid: 320500 }] },
-  { name: '上海市', city: [{ name: '上海市', cityid: 310100 }] },
   { name: '广东省', city: [{ name: '广州市', cityid: 440100 }, { name: '深圳市', cityid: 440300 }] },
 ]
 
