@@ -1,5 +1,6 @@
 import type { ContactType, DeptOption, PopupShowData } from '../../src/api/addressbook'
 import type { Db } from '../db'
+import { PROVINCES } from './pickers'
 
 /**
  * The sample address book: client institutions with their contact persons, lecturers,
@@ -9,12 +10,22 @@ import type { Db } from '../db'
 
 export interface City { cityid: number; provincename: string; cityname: string }
 
-export const CITIES: Record<string, City> = {
-  beijing: { cityid: 110100, provincename: '北京市', cityname: '北京市' },
-  shanghai: { cityid: 310100, provincename: '上海市', cityname: '上海市' },
-  hangzhou: { cityid: 330100, provincename: '浙江省', cityname: '杭州市' },
-  guangzhou: { cityid: 440100, provincename: '广东省', cityname: '广州市' },
-  shenzhen: { cityid: 440300, provincename: '广东省', cityname: '深圳市' },
+/** A city of the province list the filter panel and the forms offer. */
+function city(name: string): City {
+  for (const p of PROVINCES) {
+    const c = p.city.find(x => x.name === name)
+    if (c) return { cityid: Number(c.cityid), provincename: p.name, cityname: c.name }
+  }
+  throw new Error(`no city ${name}`)
+}
+
+export const CITIES = {
+  hangzhou: city('杭州市'),
+  nanjing: city('南京市'),
+  suzhou: city('苏州市'),
+  shanghai: city('上海市'),
+  guangzhou: city('广州市'),
+  shenzhen: city('深圳市'),
 }
 
 export interface Institution {
@@ -118,13 +129,13 @@ export const STAFF: Staff[] = [
 
 export const INSTITUTIONS: Institution[] = [
   { id: 101, name: '安测示例科技有限公司', region: 'A', level: 3, city: CITIES.shanghai, ownerid: 3001, lastContactDays: 3, coopMonthsAgo: 2, saleNowYear: '12.5' },
-  { id: 102, name: '北辰样例集团', region: 'B', level: 1, city: CITIES.beijing, ownerid: 3001, lastContactDays: 20, coopMonthsAgo: null, saleNowYear: '0' },
+  { id: 102, name: '北辰样例集团', region: 'B', level: 1, city: CITIES.nanjing, ownerid: 3001, lastContactDays: 20, coopMonthsAgo: null, saleNowYear: '0' },
   { id: 103, name: '晨光演示学院', region: 'C', level: 5, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 40, coopMonthsAgo: 7, saleNowYear: '3.2' },
   { id: 104, name: '东方样例银行', region: 'D', level: 2, city: CITIES.shanghai, ownerid: 3002, lastContactDays: 10, coopMonthsAgo: 4, saleNowYear: '6' },
   { id: 105, name: '飞跃示例物流', region: 'F', level: 0, city: CITIES.guangzhou, ownerid: 3003, lastContactDays: 30, coopMonthsAgo: null, saleNowYear: '0' },
   { id: 106, name: '海岸演示医药', region: 'H', level: 4, city: CITIES.shenzhen, ownerid: 3005, lastContactDays: 15, coopMonthsAgo: 1, saleNowYear: '20' },
   { id: 107, name: '金桥示例制造', region: 'J', level: 2, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 8, coopMonthsAgo: 5, saleNowYear: '1.8' },
-  { id: 108, name: '123示例工作室', region: '#', level: 0, city: CITIES.beijing, ownerid: 3001, lastContactDays: 60, coopMonthsAgo: null, saleNowYear: '0' },
+  { id: 108, name: '123示例工作室', region: '#', level: 0, city: CITIES.suzhou, ownerid: 3001, lastContactDays: 60, coopMonthsAgo: null, saleNowYear: '0' },
 ]
 
 export const CONTACTS: ContactPerson[] = [

@@ -4,6 +4,7 @@ import { pages } from '@/platform'
 import { headings, indexLetters, filterByName, jumpOffset } from '@/pages/record/letters'
 import { jumpDetails, personDetailRoute } from '@/pages/record/details'
 import { clientFilterColumns, scopeStep, COL, type ClientFilterColumn, type ColumnUpdate } from '@/pages/record/mail_list/filters'
+import type { FilterOption } from '@/components/sieve/types'
 import { fakePages, freshApp } from './helpers'
 
 const r = (name: string, region: string) => ({ name, region })
@@ -65,11 +66,11 @@ describe('detail router', () => {
 
 /** The panel's own part: a tap flips the option (one pick per select column), then reports. */
 function tap(cols: ClientFilterColumn[], key: string, index: number) {
-  const col = cols.find(c => c.key === key)!
-  const was = col.list[index].select
-  col.list.forEach(o => (o.select = false))
-  col.list[index].select = !was
-  return { key, value: col.list[index].value, index }
+  const list = cols.find(c => c.key === key)!.list as FilterOption[]
+  const was = list[index].select
+  list.forEach(o => (o.select = false))
+  list[index].select = !was
+  return { key, value: list[index].value, index }
 }
 
 /** Applies updates as the panel would. */
@@ -97,7 +98,7 @@ describe('scope cascade', () => {
 
   it('starts with "我的客户" picked and the scope columns hidden', () => {
     expect(cols.map(c => c.key)).toEqual(['area', 'shiyebu', 'deptId', 'userId', 'clientLevel', 'days', 'month', 'cityId'])
-    expect(cols[0].list.filter(o => o.select).map(o => o.title)).toEqual(['我的客户'])
+    expect((cols[0].list as FilterOption[]).filter(o => o.select).map(o => o.title)).toEqual(['我的客户'])
     expect(shown(cols)).toEqual(['选择范围', '-', '-', '-'])
   })
 
@@ -106,7 +107,7 @@ describe('scope cascade', () => {
     expect(shown(cols)).toEqual(['选择范围', '选择事业部', '-', '-'])
     cols[COL.division].list = divisions.map(d => ({ ...d, select: false }))
     expect(step('shiyebu', 1).fetch).toBeUndefined()
-    expect(cols[COL.dept].list.map(o => o.title)).toEqual(['销售三部'])
+    expect((cols[COL.dept].list as FilterOption[]).map(o => o.title)).toEqual(['销售三部'])
     expect(step('deptId', 0).fetch).toEqual({ deptid: 21 })
     expect(shown(cols)).toEqual(['选择范围', '选择事业部', '选择部门', '选择人员'])
   })

@@ -1,4 +1,5 @@
 import { toNum } from '@/common'
+import type { FormListRow } from '@/components/form/types'
 
 export interface ResultChoice { title: string; tips?: string; value: string }
 
@@ -39,20 +40,8 @@ export function choiceType(recordType: unknown, callType: unknown): number {
   return n === COMPLETION_TYPE ? toNum(callType) : n
 }
 
-export interface RecordRow {
-  name: string
-  key: string
-  type: string
-  star?: boolean
-  trigger?: boolean
-  hide?: boolean
-  value: string
-  range?: ResultChoice[]
-  rangeIndex?: number
-}
-
 /** The form's rows: next contact date, the result (first one marked) and the hidden text of "其他". */
-export function recordRows(choices: ResultChoice[]): RecordRow[] {
+export function recordRows(choices: ResultChoice[]): FormListRow[] {
   return [
     { name: '下次联系', key: 'followupdate', type: 'date', value: '' },
     { name: '沟通结果', key: 'radiovalue', type: 'radio', star: true, trigger: true, range: choices, rangeIndex: 0, value: choices[0]?.value ?? '' },
@@ -61,6 +50,6 @@ export function recordRows(choices: ResultChoice[]): RecordRow[] {
 }
 
 /** A new result empties the free text and shows it only for "其他". */
-export function withResult(rows: RecordRow[], result: string): RecordRow[] {
+export function withResult(rows: FormListRow[], result: string): FormListRow[] {
   return rows.map(r => (r.key === 'overvalue' ? { ...r, value: '', hide: result !== OTHER_RESULT } : r))
 }

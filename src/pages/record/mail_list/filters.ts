@@ -1,19 +1,7 @@
 import type { DeptOption } from '@/api/addressbook'
+import type { FilterColumn, FilterOption, SieveTrigger } from '@/components/sieve/types'
 
-export interface FilterOption { value: unknown; title: string; select: boolean }
-
-/** A column of the filter panel as this list describes it. */
-export interface ClientFilterColumn {
-  name: string
-  key: string
-  type: 'select' | 'city'
-  show?: boolean
-  open: boolean
-  star?: boolean
-  trigger?: boolean
-  list: FilterOption[]
-  value: unknown[]
-}
+export type ClientFilterColumn = FilterColumn & { list: unknown[] }
 
 const options = (pairs: Array<[unknown, string]>, picked?: unknown): FilterOption[] =>
   pairs.map(([value, title]) => ({ value, title, select: value === picked }))
@@ -52,8 +40,6 @@ export const showColumn = (col: number) => set(col, 'show', true)
 export const columnOptions = (col: number, list: DeptOption[]) =>
   set(col, 'list', list.map(o => ({ value: o.value, title: o.title, select: false, children: o.children })))
 
-export interface TriggerReport { key: string; value: unknown; index: number }
-
 /** What a tap on a scope option asks for: column changes and, maybe, a request. */
 export interface ScopeStep {
   updates: ColumnUpdate[]
@@ -67,9 +53,10 @@ export interface ScopeStep {
  * takes back what the column had opened below it, so no required column is left without a way to
  * fill it; a new division or department also takes back the columns that hung on the old one.
  */
-export function scopeStep(report: TriggerReport, columns: readonly ClientFilterColumn[], divisions: readonly DeptOption[]): ScopeStep {
-  const col = columns.findIndex(c => c.key === report.key)
-  const picked = !!columns[col]?.list[report.index]?.select
+export function scopeStep(report: SieveTrigger, columns: readonly FilterColumn[], divisions: readonly DeptOption[]): ScopeStep {
+  const column = columns.find(c => c.key === report.key)
+  const list = (Array.isArray(column?.list) ? column.list : []) as FilterOption[]
+  const picked = list[report.index]?.select === true
   switch (report.key) {
     case 'area':
       if (picked && Number(report.value) === 1) return { updates: [showColumn(COL.division)], fetch: { divisions: true }, drop: [] }
