@@ -1,0 +1,138 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launchBrowser, loggedIn, phone, startApp, topPage, type UserKind } from './support'
+import type { StandIn } from '../../server/app'
+
+let browser: Browser
+let app: StandIn
+beforeAll(async () => {
+  browser = await launchBrowser()
+  app = await startApp()
+})
+afterAll(async () => {
+  await browser?.close()
+  await app?.close()
+})
+
+const route = (page: Page) => topPage(page).getAttribute('data-route')
+const tabTexts = async (page: Page) => (await page.locator('.tab-bar__item').allTextContents()).map(t => t.trim())
+const activeTab = (page: Page) => page.locator('.tab-bar__item--active').getAttribute('data-tab')
+const sent = (path: string) => app.db.log.filter(l => l.path === path)
+
+/** An advert reply without data: the welcome hands over at once. */
+async function skipAdvert(page: Page) {
+  await page.route('**/kvtapp/v2.Text/welcome', r => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0}' }))
+}
+
+async function logIn(page: Page, user: UserKind) {
+  await expect.poll(() => route(page)).toBe('pages/inside/login/login')
+  await page.locator('input[name=user]').fill(user)
+  await page.locator('input[name=password]').fill('demo1234')
+  await page.getByRole('button', { name: '登录', exact: true }).tap()
+  await expect.poll(() => route(page)).toBe('pages/main/main')
+}
+
+/** A finger pulling the page down from near its top. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
+  await touch('touchStart', 150)
+  for (let y = 170; y <= 400; y += 20) await touch('touchMove', y)
+  await touch('touchEnd')
+  // left attached: detaching a session lifts the context's offline emulation
+}
+
+describe('welcome and login', () => {
+  it('shows the guide on the first run and the advert on the next, each leading to login', async () => {
+    const { page, context } = await phone(browser, app.url)
+    await page.goto('/')
+    const slides = page.locator('.guide__img')
+    await slides.first().waitFor()
+    await slides.nth(0).tap()
+    await slides.nth(1).tap()
+    await page.getByRole('button', { name: '立即体验' }).tap()
+    await expect.poll(() => route(page)).toBe('pages/inside/login/login')
+    expect(sent('/Text/welcome')).toHaveLength(0)
+    expect(await page.evaluate(() => localStorage.getItem('showNewBgm'))).toBe('2')
+
+    // the next start of the app
+    await page.reload()
+    await page.locator('.welcome__img').waitFor()
+    expect(await page.locator('.welcome__img').getAttribute('src')).toMatch(/\/assets-server\/advert\.jpg$/)
+    await expect.poll(() => page.locator('.welcome__skip').textContent()).toMatch(/^跳过 [12] s$/)
+    await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/inside/login/login')
+    expect(sent('/Text/welcome')).toHaveLength(1)
+    await context.close()
+  })
+
+  it.each<[UserKind, string[], string]>([
+    ['sales', ['通讯录', '行程', '工作台', '任务', '我的'], 'record'],
+    ['lecturer', ['通讯录', '行程', '我的录播', '我的'], 'record_teacher'],
+    ['promoter', ['我的账户', '我的'], 'deposit_passer'],
+  ])('logging in as %s shows exactly that type\'s tabs', async (user, tabs, first) => {
+    const { page, context } = await phone(browser, app.url, { storage: { showNewBgm: 2, loginAgree: 1 } })
+    await skipAdvert(page)
+    await page.goto('/')
+    await logIn(page, user)
+    await expect.poll(() => tabTexts(page)).toEqual(tabs)
+    expect(await activeTab(page)).toBe(first)
+    await page.locator(`.tab-host__holder[data-tab="${first}"] > *`).first().waitFor()
+    const report = app.db.log.filter(l => l.path === '/login/login_msg').at(-1)
+    expect(report?.body.brand).toMatch(/^Version1\.5\.0 Build\(157\) Brand\(browser\) Model\(.+\)$/)
+    await context.close()
+  })
+
+  it('opens the tab a push named while logged out once the user has logged in', async () => {
+    const { page, context } = await phone(browser, app.url, { storage: { showNewBgm: 2 } })
+    await page.goto('/')
+    await page.locator('.welcome__skip').waitFor()
+    await page.evaluate(() => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: { pageName: 'agenda' } }))
+    await expect.poll(() => route(page)).toBe('pages/inside/login/login')
+    await page.locator('.login__agree input[type=checkbox]').tap()
+    await logIn(page, 'sales')
+    await expect.poll(() => activeTab(page)).toBe('agenda')
+    await page.locator('.tab-host__holder[data-tab="agenda"]').getByText('行程').first().waitFor()
+    expect(await page.locator('.tab-host__holder[data-tab="record"] > *').count()).toBe(0)
+    await context.close()
+  })
+})
+
+describe('tab host', () => {
+  it('starts from a stored login, drops its bodies offline and brings them back online', async () => {
+    const logins = sent('/Login/index').length
+    const { page, context } = await phone(browser, app.url, { storage: loggedIn('sales') })
+    await skipAdvert(page)
+    await page.goto('/')
+    await expect.poll(() => route(page)).toBe('pages/main/main')
+    expect(sent('/Login/index')).toHaveLength(logins)
+    await page.locator('.tab-bar__item[data-tab="task"]').tap()
+    await page.locator('.tab-host__holder[data-tab="task"] > *').first().waitFor()
+
+    await context.setOffline(true)
+    await pullDown(page)
+    await page.getByText('网络开小差啦！').waitFor()
+    await expect.poll(() => page.locator('.tab-host__holder').count()).toBe(0)
+
+    await context.setOffline(false)
+    await page.locator('.tab-host__holder[data-tab="task"] > *').first().waitFor()
+    await page.locator('.tab-host__holder[data-tab="record"] > *').first().waitFor({ state: 'attached' })
+    expect(await page.getByText('网络开小差啦！').count()).toBe(0)
+    await context.close()
+  })
+
+  it('logs out from the personal centre back to the login screen with the login forgotten', async () => {
+    const { page, context } = await phone(browser, app.url, { storage: loggedIn('promoter') })
+    await skipAdvert(page)
+    await page.goto('/')
+    await expect.poll(() => route(page)).toBe('pages/main/main')
+    await page.locator('.tab-bar__item[data-tab="center_passer"]').tap()
+    await page.getByRole('button', { name: '退出登录' }).tap()
+    await page.locator('.van-dialog').getByText('是否退出登录').waitFor()
+    await page.locator('.van-dialog__confirm').tap()
+    await expect.poll(() => route(page)).toBe('pages/inside/login/login')
+    expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
+    expect(await page.locator('.px-page').count()).toBe(1)
+    await context.close()
+  })
+})
