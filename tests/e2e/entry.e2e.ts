@@ -35,7 +35,7 @@ async function logIn(page: Page, user: UserKind) {
 /** A finger pulling the page down from near its top. */
 async function pullDown(page: Page) {
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 180, y }] })
   await touch('touchStart', 150)
   for (let y = 170; y <= 400; y += 20) await touch('touchMove', y)
