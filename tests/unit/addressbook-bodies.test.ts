@@ -169,7 +169,7 @@ describe('lecturers\' address-book tab', () => {
     expect(app.top().find('.px-search').exists()).toBe(false)
     await app.top().findAll('.px-tabs__tab')[1].trigger('click')
     await settle()
-    const names = () => app.top().findAll('[data-test="book-row"] .lettered__name').map(n => n.text())
+    const names = () => app.top().findAll('[data-test="book-row"] .lettered__title').map(n => n.text())
     const input = app.top().find('.px-search__input')
     await input.setValue('安')
     expect(names()).toEqual(['安示例', '安样本'])

@@ -33,7 +33,7 @@ async function openList(query: string, replies: Replies = {}) {
 }
 const top = () => app.top()
 const marked = () => top().findAll('.px-tabs__tab').findIndex(t => t.attributes('aria-selected') === 'true')
-const names = () => top().findAll('.lettered__name').map(n => n.text())
+const names = () => top().findAll('.lettered__title').map(n => n.text())
 const loads = () => app.server.paths().filter(p => /client$|clientcontact|teacher$|colleague/.test(p))
 
 describe('four-tab list', () => {
