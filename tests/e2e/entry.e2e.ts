@@ -83,6 +83,27 @@ describe('welcome and login', () => {
     await context.close()
   })
 
+  it('opens an agreement from the login screen and shows its text without anything that runs', async () => {
+    const { page, context } = await phone(browser, app.url, { storage: { showNewBgm: 2 } })
+    await skipAdvert(page)
+    const value = '<p>第一条 <b>示例</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a>'
+    await page.route('**/kvtapp/v2.Text/index', r => r.fulfill({
+      status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, data: { title: '隐私政策', value } }),
+    }))
+    await page.goto('/')
+    await expect.poll(() => route(page)).toBe('pages/inside/login/login')
+    await page.getByText('隐私政策').tap()
+    await expect.poll(() => route(page)).toBe('pages/inside/agreement/agreement')
+    await topPage(page).getByText('第一条').waitFor()
+    expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('隐私政策')
+    const html = await topPage(page).locator('.agreement').innerHTML()
+    expect(html).toContain('<b>示例</b>')
+    expect(html).not.toMatch(/onerror|<script|javascript:/)
+    await topPage(page).getByText('链接').tap()
+    expect(await page.evaluate(() => (globalThis as { __ran?: number }).__ran)).toBeUndefined()
+    await context.close()
+  })
+
   it('opens the tab a push named while logged out once the user has logged in', async () => {
     const { page, context } = await phone(browser, app.url, { storage: { showNewBgm: 2 } })
     await page.goto('/')
