@@ -3,7 +3,9 @@ import { defineComponent, h, reactive, resolveComponent } from 'vue'
 import { pages } from '@/platform'
 import MailList from '@/pages/record/mail_list/mail_list.vue'
 import type { FilterColumn } from '@/components/sieve/types'
+import { useClientFilter } from '@/pages/record/mail_list/useClientFilter'
 import { bookApp, settle, type Replies } from './addressbook-fixture'
+import { fakeScreen } from './components/screen'
 
 type App = Awaited<ReturnType<typeof bookApp>>
 let app: App
@@ -133,5 +135,16 @@ describe('institution filter', () => {
     await openList('?type=client&index=0', { '/Addressbook/client': { ...(REPLIES['/Addressbook/client'] as object), level: '0' } })
     await openPanel()
     expect(drawn()).not.toContain('area')
+  })
+})
+
+describe('filter columns before the panel has loaded', () => {
+  it('keeps a change sent while no panel listens yet', () => {
+    const screen = fakeScreen()
+    let f!: ReturnType<typeof useClientFilter>
+    const w = screen.mount(defineComponent({ setup() { f = useClientFilter(); return () => h('div') } }))
+    f.showScope()
+    expect(f.filterLists[0].show).toBe(true)
+    w.unmount()
   })
 })

@@ -1,3 +1,4 @@
+import { onBeforeUnmount } from 'vue'
 import { onShow, platform } from '@/platform'
 import { teacherCall } from '@/api/call'
 import type { Id } from '@/api/addressbook'
@@ -11,6 +12,9 @@ import { quiet } from './quiet'
 export function useDirectDial(onLogged: () => void) {
   let backAt: number | undefined
   let dialling = false
+  // a call confirmed after the tab has gone is still logged; there is just no list to reload
+  let alive = true
+  onBeforeUnmount(() => (alive = false))
   // the page's show also fires when the app comes back to the front
   onShow(() => {
     if (dialling && backAt === undefined) backAt = platform.clock.now()
@@ -30,7 +34,7 @@ export function useDirectDial(onLogged: () => void) {
     if (!answer.confirm) return
     const end = backAt ?? platform.clock.now()
     const times = Math.max(0, Math.floor((end - start) / 1000))
-    teacherCall({ phone, contactid, times }).then(onLogged, quiet)
+    teacherCall({ phone, contactid, times }).then(() => alive && onLogged(), quiet)
   }
 
   return { onCallFn }

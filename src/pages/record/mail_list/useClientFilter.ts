@@ -16,7 +16,16 @@ export function useClientFilter() {
   const divisions = createLatest()
   const members = createLatest()
 
-  const send = (updates: ColumnUpdate[]) => updates.forEach(u => bus.emit('updateFilter', u))
+  // The panel works on this very list, so each change is also written here: a change sent
+  // before the lazily loaded panel listens would otherwise be lost.
+  function send(updates: ColumnUpdate[]) {
+    for (const u of updates) {
+      const [, index, field] = u.fieldArr
+      const column = filterLists[Number(index)]
+      if (column) column[field] = u.value
+      bus.emit('updateFilter', u)
+    }
+  }
 
   function onTrigger(report: SieveTrigger) {
     const step = scopeStep(report, filterLists, division.value)
