@@ -154,6 +154,10 @@ describe('tab host', () => {
     await expect.poll(() => route(page)).toBe('pages/inside/login/login')
     expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
     expect(await page.locator('.px-page').count()).toBe(1)
+    // no token is left: a push naming a tab leads to the login screen, not the tab host
+    await page.evaluate(() => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: { pageName: 'center_passer' } }))
+    await page.waitForTimeout(300)
+    expect(await route(page)).toBe('pages/inside/login/login')
     await context.close()
   })
 })
