@@ -6,7 +6,7 @@ import type { FormListRow, FormTriggerEvent, ProvinceCity } from '@/components/f
 import { pages, type PageEntry } from '@/platform'
 import { freshApp, flush } from '../helpers'
 import { fakeServer } from './picker-fakeserver'
-import { settle, wheel } from './picker-wheel'
+import { settle, wheel } from './wheel'
 
 // 5 March 2026, 10:00
 const NOW = new Date(2026, 2, 5, 10, 0).getTime()

@@ -5,7 +5,7 @@ import type { QxFormItem, QxTriggerEvent } from '@/components/qx-form/types'
 import type { RegionEntry } from '@/components/picker/types'
 import { freshApp, flush } from '../helpers'
 import { fakeServer } from './picker-fakeserver'
-import { settle, wheel } from './picker-wheel'
+import { settle, wheel } from './wheel'
 
 const item = (r: Partial<QxFormItem> & Pick<QxFormItem, 'type' | 'vname'>): QxFormItem => ({ name: r.vname, show: true, value: '', ...r })
 

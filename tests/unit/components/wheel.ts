@@ -7,8 +7,12 @@ function sheet(): Element {
   return open[0]
 }
 const columnEls = () => [...sheet().querySelectorAll('.van-picker-column')]
+const tap = async (selector: string) => {
+  ;(sheet().querySelector(selector) as HTMLElement).click()
+  await settle()
+}
 
-/** Drives the wheel sheet the pickers open. */
+/** Drives the wheel sheet a picker or a form row opens. */
 export const wheel = {
   isOpen: () => [...document.body.querySelectorAll('.px-picker-sheet')].some(s => (s as HTMLElement).style.display !== 'none'),
   columns: (): string[][] => columnEls().map(col => [...col.querySelectorAll('li')].map(li => li.textContent ?? '')),
@@ -21,14 +25,8 @@ export const wheel = {
     ;(li as HTMLElement).click()
     await settle()
   },
-  async confirm() {
-    ;(sheet().querySelector('.van-picker__confirm') as HTMLElement).click()
-    await settle()
-  },
-  async cancel() {
-    ;(sheet().querySelector('.van-picker__cancel') as HTMLElement).click()
-    await settle()
-  },
+  confirm: () => tap('.van-picker__confirm'),
+  cancel: () => tap('.van-picker__cancel'),
 }
 
 /** Lets Vue and the widgets finish; no timers, so it also works under fake timers. */
