@@ -1,40 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, loggedIn, phone, startApp, topPage } from './support'
-import type { StandIn } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { dialled, noteDialled, route, topPage, useStandIn } from './support'
 
-let browser: Browser
-let app: StandIn
-let context: BrowserContext | undefined
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
 // each test gets the sample address book as it ships
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await context?.close()
-  await app?.close()
-})
-
-/** The phone's dialler: a tel: address is taken and noted instead of leaving the page. */
-function dialler() {
-  const w = window as unknown as { dialled: string[] }
-  w.dialled = []
-  const click = HTMLAnchorElement.prototype.click
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (this.protocol === 'tel:') w.dialled.push(decodeURIComponent(this.href.slice(4)))
-    else click.call(this)
-  }
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
-
-const route = (page: Page) => topPage(page).getAttribute('data-route')
-const sent = (path: string) => app.db.log.filter(l => l.path === path)
+const { sent, atHost } = useStandIn({ fresh: true })
 const today = () => {
   const d = new Date()
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
@@ -42,14 +11,10 @@ const today = () => {
 
 /** A logged-in sales phone on its address-book tab; its dialler notes the numbers it was handed. */
 async function salesHome(): Promise<Page> {
-  const opened = await phone(browser, app.url, { storage: loggedIn('sales') })
-  context = opened.context
-  const page = opened.page
-  await page.addInitScript(dialler)
-  page.setDefaultTimeout(8000)
-  await page.goto('/')
-  await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
-  await expect.poll(() => route(page)).toBe('pages/main/main')
+  const { page } = await atHost('sales', p => {
+    p.setDefaultTimeout(8000)
+    return noteDialled(p)
+  })
   await page.locator('[data-test="record-row"]').first().waitFor()
   return page
 }
@@ -79,20 +44,19 @@ describe('the road from the address book to a recorded call', () => {
     await dialler.locator('[data-test="match"]', { hasText: '艾示例' }).tap()
 
     await expect.poll(() => route(page)).toBe('pages/record/call/set_record')
-    const check = sent('/call/check')
-    expect(check.map(c => c.body)).toEqual([{ phone: '13900001101' }])
+    expect(sent('/call/check')).toEqual([{ phone: '13900001101' }])
     expect(await dialled(page)).toEqual(['13900001101'])
     await submitRecord(page, '需求匹配/跟进')
 
     // the form goes back to the screen that started the call
     await expect.poll(() => route(page)).toBe('pages/record/call/call')
     const [record] = sent('/call/set_record')
-    expect(record.body).toEqual({
+    expect(record).toEqual({
       code: '0', type: '1', contactid: '1101', clientid: '101', followupid: expect.stringMatching(/^\d+$/), phone: '13900001101',
       startdate: expect.stringMatching(/^\d{13}$/), enddate: expect.stringMatching(/^\d{13}$/), remaintime: '0',
       followupdate: today(), radiovalue: '需求匹配/跟进', overvalue: '',
     })
-    expect(Number(record.body.enddate)).toBeGreaterThanOrEqual(Number(record.body.startdate))
+    expect(Number(record.enddate)).toBeGreaterThanOrEqual(Number(record.startdate))
 
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/record/mail_list/mail_list')
@@ -114,7 +78,7 @@ describe('the road from the address book to a recorded call', () => {
     await submitRecord(page, '时间确定')
 
     await expect.poll(() => route(page)).toBe('pages/main/main')
-    expect(sent('/call/set_record').map(s => s.body)).toEqual([expect.objectContaining({
+    expect(sent('/call/set_record')).toEqual([expect.objectContaining({
       type: '-1', contactid: '2002', clientid: '0', followupid: '9002', phone: '13700002002', radiovalue: '时间确定',
     })])
     await expect.poll(() => recordRow(page, '柯示例').locator('[data-test="record-status"]').textContent()).toContain('时间确定')
@@ -169,7 +133,7 @@ describe('four-tab list', () => {
     await pick('userId', '安示例')
     await list.locator('.px-sieve__confirm').tap()
     await expect.poll(names).toEqual(['东方样例银行'])
-    expect(sent('/Addressbook/client').at(-1)?.body).toEqual({
+    expect(sent('/Addressbook/client').at(-1)).toEqual({
       area: ['1'], shiyebu: ['1'], deptId: ['11'], userId: ['3002'], clientLevel: ['2'],
     })
 

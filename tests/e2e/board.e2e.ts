@@ -1,33 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, loggedIn, phone, startApp, topPage } from './support'
-import type { StandIn } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { clickPush, loggedIn, route, topPage, useStandIn } from './support'
 
-let browser: Browser
-let app: StandIn
-beforeAll(async () => {
-  browser = await launchBrowser()
-  app = await startApp()
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-/** A logged-in sales phone on the tab host. */
-async function atHost() {
-  const { page, context } = await phone(browser, app.url, { storage: loggedIn('sales') })
-  await page.goto('/')
-  await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/main/main')
-  return { page, context }
-}
+const standIn = useStandIn()
 
 /** Opens a route the way a server-given route arrives: through a clicked push. */
-const openRoute = (page: Page, adPage: string) =>
-  page.evaluate(p => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: { adPage: p } }), adPage)
+const openRoute = (page: Page, adPage: string) => clickPush(page, { adPage })
 const q = (v: unknown) => encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))
-const route = (page: Page) => topPage(page).getAttribute('data-route')
 
 // the itinerary's list and the client detail's, as their screens hand them over
 const client = { clientid: 7, clientname: '示例机构 & 分部 #1' }
@@ -42,7 +21,7 @@ const SHORTCUTS = [
 
 describe('shortcut board', () => {
   it('shows the date and the motto, opens each shortcut above itself, and closes', async () => {
-    const { page, context } = await atHost()
+    const { page } = await standIn.atHost('sales')
     await openRoute(page, `/pages/inside/workbench/workbench?list=${q(SHORTCUTS)}`)
     await expect.poll(() => route(page)).toBe('pages/inside/workbench/workbench')
     const board = topPage(page)
@@ -62,25 +41,23 @@ describe('shortcut board', () => {
     }
     await topPage(page).getByRole('button', { name: '关闭' }).click()
     await expect.poll(() => route(page)).toBe('pages/main/main')
-    await context.close()
   })
 })
 
 describe('web pages', () => {
   it("shows the server's page with its own query in the web page screen", async () => {
-    const { page, context } = await atHost()
-    const address = `${app.url}/h5/react/?from=push&n=1`
+    const { page } = await standIn.atHost('sales')
+    const address = `${standIn.app.url}/h5/react/?from=push&n=1`
     await openRoute(page, `/pages/inside/h5/all_h5?param=${q(address)}`)
     await expect.poll(() => route(page)).toBe('pages/inside/h5/all_h5')
     expect(await topPage(page).locator('iframe').getAttribute('src')).toBe(address)
     const frame = topPage(page).frameLocator('iframe')
     expect(await frame.locator('[data-field=query]').textContent()).toBe('from=push&n=1')
     expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('h5')
-    await context.close()
   })
 
   it('hands the AI page the contact, the token and the request prefix', async () => {
-    const { page, context } = await atHost()
+    const { page } = await standIn.atHost('sales')
     await openRoute(page, '/pages/inside/h5/ai_h5?userid=12&usertype=1')
     await expect.poll(() => route(page)).toBe('pages/inside/h5/ai_h5')
     const src = (await topPage(page).locator('iframe').getAttribute('src'))!
@@ -89,15 +66,14 @@ describe('web pages', () => {
     const frame = topPage(page).frameLocator('iframe')
     expect(await frame.locator('[data-field=options]').textContent()).toBe('{"userid":"12","usertype":"1"}')
     expect(await frame.locator('[data-field=token]').textContent()).toBe('已收到')
-    expect(await frame.locator('[data-field=controller]').textContent()).toBe(`${app.url}/kvtapp/v2`)
+    expect(await frame.locator('[data-field=controller]').textContent()).toBe(`${standIn.app.url}/kvtapp/v2`)
     expect(await frame.locator('[data-field=hash]').textContent()).toBe('#/ai')
-    await context.close()
   })
 })
 
 describe('course detail', () => {
   it('titles the bar with the course and jumps to a section right under the strip', async () => {
-    const { page, context } = await atHost()
+    const { page } = await standIn.atHost('sales')
     await openRoute(page, '/pages/inside/course_detail/course_detail?id=501')
     await expect.poll(() => topPage(page).locator('.px-navbar__title').textContent()).toBe('示例课程：高效沟通')
     const course = topPage(page)
@@ -107,6 +83,5 @@ describe('course detail', () => {
     const strip = (await course.locator('#tab-change').boundingBox())!
     await expect.poll(async () => Math.round((await course.locator('#web_content').boundingBox())!.y - (bar.y + bar.height))).toBe(Math.round(strip.height))
     expect(await course.getByRole('tab', { name: '课程大纲' }).getAttribute('aria-selected')).toBe('true')
-    await context.close()
   })
 })

@@ -1,50 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { launchBrowser, loggedIn, phone, startApp, topPage, type UserKind } from './support'
-import type { StandIn } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { dialled, noteDialled, route, topPage, useStandIn, type UserKind } from './support'
 
-let browser: Browser
-let app: StandIn
-let context: BrowserContext | undefined
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(async () => {
-  await browser?.close()
-})
-beforeEach(async () => {
-  app = await startApp()
-})
-afterEach(async () => {
-  await context?.close()
-  await app?.close()
-})
-
-const route = (page: Page) => topPage(page).getAttribute('data-route')
-const sent = (path: string) => app.db.log.filter(l => l.path === path).map(l => l.body)
-
-/** The phone's dialler: a tel: address is taken and noted instead of leaving the page. */
-function dialler() {
-  const w = window as unknown as { dialled: string[] }
-  w.dialled = []
-  const click = HTMLAnchorElement.prototype.click
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (this.protocol === 'tel:') w.dialled.push(decodeURIComponent(this.href.slice(4)))
-    else click.call(this)
-  }
-}
-const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+const standIn = useStandIn({ fresh: true })
+const { sent } = standIn
 
 async function home(kind: UserKind, before?: (page: Page) => Promise<void>): Promise<Page> {
-  const opened = await phone(browser, app.url, { storage: loggedIn(kind) })
-  context = opened.context
-  const page = opened.page
-  page.setDefaultTimeout(8000)
-  await page.addInitScript(dialler)
-  await before?.(page)
-  await page.goto('/')
-  await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
-  await expect.poll(() => route(page)).toBe('pages/main/main')
+  const { page } = await standIn.atHost(kind, async p => {
+    p.setDefaultTimeout(8000)
+    await noteDialled(p)
+    await before?.(p)
+  })
   return page
 }
 
@@ -94,7 +60,7 @@ describe('dialler', () => {
 
   it('pastes a number on a long press and has it refused by the server', async () => {
     const page = await home('sales')
-    await context!.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: app.url })
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: standIn.app.url })
     await page.evaluate(() => navigator.clipboard.writeText('139-0000-1104'))
     const d = await openDialler(page)
     const number = d.locator('[data-test="number"]')

@@ -1,16 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { harnessUrl, launchBrowser } from './support'
+import { beforeAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { harnessUrl, useBrowser } from './support'
 
-let browser: Browser
+const run = useBrowser()
 let page: Page
 beforeAll(async () => {
-  browser = await launchBrowser()
-  page = await browser.newPage()
+  page = await run.browser.newPage()
   await page.goto(harnessUrl('common'))
   await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' })
 })
-afterAll(() => browser?.close())
 
 const sanitize = (html: string) =>
   page.evaluate(h => (globalThis as unknown as { harness: { sanitizeHtml(h: string): string } }).harness.sanitizeHtml(h), html)

@@ -1,18 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Locator, Page } from 'playwright-core'
-import { harnessUrl, launchBrowser, phone, topPage } from './support'
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { harnessUrl, topPage, useBrowser } from './support'
 
-let browser: Browser
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
-afterAll(() => browser?.close())
+const run = useBrowser()
 
 async function open(screen: string) {
-  const { page, context } = await phone(browser, harnessUrl('components'))
+  const { page } = await run.phone(harnessUrl('components'))
   await page.goto(`${harnessUrl('components')}?screen=${screen}`)
   await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' })
-  return { page, context, top: topPage(page) }
+  return { page, top: topPage(page) }
 }
 
 const logged = (page: Page) => page.locator('.px-page .h-out').last().textContent()
@@ -50,7 +46,7 @@ const OPTION = 44
 
 describe('shared components in a browser', () => {
   it('pins the tab strip under the navigation bar while its anchor is scrolled past, keeping its place', async () => {
-    const { page, context, top: screen } = await open('strip')
+    const { page, top: screen } = await open('strip')
     const body = screen.locator('.px-page__body')
     const strip = screen.locator('.px-tabs__strip')
     const content = screen.locator('.h-body')
@@ -72,11 +68,10 @@ describe('shared components in a browser', () => {
 
     await body.evaluate(e => e.scrollTo({ top: 100 }))
     await expect.poll(async () => near(await top(strip), contentTop + 200)).toBe(true)
-    await context.close()
   })
 
   it('turns the wheels of the date and two-column pickers under a finger', async () => {
-    const { page, context, top: screen } = await open('pickers')
+    const { page, top: screen } = await open('pickers')
     await screen.locator('.h-date').tap()
     await sheetUp(page)
     await expect.poll(() => shown(page)).toEqual(['2024', '03', '01', '2024', '03', '31'])
@@ -100,11 +95,10 @@ describe('shared components in a browser', () => {
     await expect.poll(() => shown(page)).toEqual(['江苏省', '南京市'])
     await sheet(page).locator('.van-picker__confirm').tap()
     await expect.poll(() => lastOf(page, 'confirm')).toEqual({ arr: [{ id: 2, name: '江苏省' }, { id: 320100, name: '南京市' }], index: 1 })
-    await context.close()
   })
 
   it('opens the filter panel, cascades its columns on each pick and hands over the result', async () => {
-    const { page, context, top: screen } = await open('sieve')
+    const { page, top: screen } = await open('sieve')
     await screen.locator('.px-search__sieve').tap()
     const panel = screen.locator('.px-sieve__sheet')
     await panel.waitFor()
@@ -133,6 +127,5 @@ describe('shared components in a browser', () => {
     await panel.locator('.px-sieve__confirm').tap()
     await panel.waitFor({ state: 'detached' })
     expect(await lastOf(page, 'sieveConfirm')).toEqual({ area: [1], shiyebu: [1], deptId: [11], userId: [3002], clientLevel: [], cityId: 320100 })
-    await context.close()
   })
 })

@@ -1,28 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, loggedIn, phone, startApp, topPage, type UserKind } from './support'
-import type { StandIn } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { clickPush, loggedIn, noAdvert, route, topPage, useStandIn, type UserKind } from './support'
 
-let browser: Browser
-let app: StandIn
-beforeAll(async () => {
-  browser = await launchBrowser()
-  app = await startApp()
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
-
-const route = (page: Page) => topPage(page).getAttribute('data-route')
+const standIn = useStandIn()
+const { sent } = standIn
 const tabTexts = async (page: Page) => (await page.locator('.tab-bar__item').allTextContents()).map(t => t.trim())
 const activeTab = (page: Page) => page.locator('.tab-bar__item--active').getAttribute('data-tab')
-const sent = (path: string) => app.db.log.filter(l => l.path === path)
-
-/** An advert reply without data: the welcome hands over at once. */
-async function skipAdvert(page: Page) {
-  await page.route('**/kvtapp/v2.Text/welcome', r => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0}' }))
-}
 
 async function logIn(page: Page, user: UserKind) {
   await expect.poll(() => route(page)).toBe('pages/inside/login/login')
@@ -45,7 +28,7 @@ async function pullDown(page: Page) {
 
 describe('welcome and login', () => {
   it('shows the guide on the first run and the advert on the next, each leading to login', async () => {
-    const { page, context } = await phone(browser, app.url)
+    const { page } = await standIn.phone(standIn.app.url)
     await page.goto('/')
     const slides = page.locator('.guide__img')
     await slides.first().waitFor()
@@ -63,7 +46,6 @@ describe('welcome and login', () => {
     await expect.poll(() => page.locator('.welcome__skip').textContent()).toMatch(/^跳过 [12] s$/)
     await expect.poll(() => route(page), { timeout: 5000 }).toBe('pages/inside/login/login')
     expect(sent('/Text/welcome')).toHaveLength(1)
-    await context.close()
   })
 
   it.each<[UserKind, string[], string]>([
@@ -71,21 +53,19 @@ describe('welcome and login', () => {
     ['lecturer', ['通讯录', '行程', '我的录播', '我的'], 'record_teacher'],
     ['promoter', ['我的账户', '我的'], 'deposit_passer'],
   ])('logging in as %s shows exactly that type\'s tabs', async (user, tabs, first) => {
-    const { page, context } = await phone(browser, app.url, { storage: { showNewBgm: 2, loginAgree: 1 } })
-    await skipAdvert(page)
+    const { page } = await standIn.phone(standIn.app.url, { storage: { showNewBgm: 2, loginAgree: 1 } })
+    await noAdvert(page)
     await page.goto('/')
     await logIn(page, user)
     await expect.poll(() => tabTexts(page)).toEqual(tabs)
     expect(await activeTab(page)).toBe(first)
     await page.locator(`.tab-host__holder[data-tab="${first}"] > *`).first().waitFor()
-    const report = app.db.log.filter(l => l.path === '/login/login_msg').at(-1)
-    expect(report?.body.brand).toMatch(/^Version1\.5\.0 Build\(157\) Brand\(browser\) Model\(.+\)$/)
-    await context.close()
+    expect(sent('/login/login_msg').at(-1)?.brand).toMatch(/^Version1\.5\.0 Build\(157\) Brand\(browser\) Model\(.+\)$/)
   })
 
   it('opens an agreement from the login screen and shows its text without anything that runs', async () => {
-    const { page, context } = await phone(browser, app.url, { storage: { showNewBgm: 2 } })
-    await skipAdvert(page)
+    const { page } = await standIn.phone(standIn.app.url, { storage: { showNewBgm: 2 } })
+    await noAdvert(page)
     const value = '<p>第一条 <b>示例</b></p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script><a href="javascript:window.__ran=3">链接</a>'
     await page.route('**/kvtapp/v2.Text/index', r => r.fulfill({
       status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, data: { title: '隐私政策', value } }),
@@ -101,29 +81,27 @@ describe('welcome and login', () => {
     expect(html).not.toMatch(/onerror|<script|javascript:/)
     await topPage(page).getByText('链接').tap()
     expect(await page.evaluate(() => (globalThis as { __ran?: number }).__ran)).toBeUndefined()
-    await context.close()
   })
 
   it('opens the tab a push named while logged out once the user has logged in', async () => {
-    const { page, context } = await phone(browser, app.url, { storage: { showNewBgm: 2 } })
+    const { page } = await standIn.phone(standIn.app.url, { storage: { showNewBgm: 2 } })
     await page.goto('/')
     await page.locator('.welcome__skip').waitFor()
-    await page.evaluate(() => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: { pageName: 'agenda' } }))
+    await clickPush(page, { pageName: 'agenda' })
     await expect.poll(() => route(page)).toBe('pages/inside/login/login')
     await page.locator('.login__agree input[type=checkbox]').tap()
     await logIn(page, 'sales')
     await expect.poll(() => activeTab(page)).toBe('agenda')
     await page.locator('.tab-host__holder[data-tab="agenda"]').getByText('行程').first().waitFor()
     expect(await page.locator('.tab-host__holder[data-tab="record"] > *').count()).toBe(0)
-    await context.close()
   })
 })
 
 describe('tab host', () => {
   it('starts from a stored login, drops its bodies offline and brings them back online', async () => {
     const logins = sent('/Login/index').length
-    const { page, context } = await phone(browser, app.url, { storage: loggedIn('sales') })
-    await skipAdvert(page)
+    const { page, context } = await standIn.phone(standIn.app.url, { storage: loggedIn('sales') })
+    await noAdvert(page)
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/main/main')
     expect(sent('/Login/index')).toHaveLength(logins)
@@ -139,12 +117,11 @@ describe('tab host', () => {
     await page.locator('.tab-host__holder[data-tab="task"] > *').first().waitFor()
     await page.locator('.tab-host__holder[data-tab="record"] > *').first().waitFor({ state: 'attached' })
     expect(await page.getByText('网络开小差啦！').count()).toBe(0)
-    await context.close()
   })
 
   it('logs out from the personal centre back to the login screen with the login forgotten', async () => {
-    const { page, context } = await phone(browser, app.url, { storage: loggedIn('promoter') })
-    await skipAdvert(page)
+    const { page } = await standIn.phone(standIn.app.url, { storage: loggedIn('promoter') })
+    await noAdvert(page)
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/main/main')
     await page.locator('.tab-bar__item[data-tab="center_passer"]').tap()
@@ -155,9 +132,8 @@ describe('tab host', () => {
     expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
     expect(await page.locator('.px-page').count()).toBe(1)
     // no token is left: a push naming a tab leads to the login screen, not the tab host
-    await page.evaluate(() => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: { pageName: 'center_passer' } }))
+    await clickPush(page, { pageName: 'center_passer' })
     await page.waitForTimeout(300)
     expect(await route(page)).toBe('pages/inside/login/login')
-    await context.close()
   })
 })

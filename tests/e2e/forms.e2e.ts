@@ -1,26 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { harnessUrl, launchBrowser, phone, startApp } from './support'
-import type { StandIn } from '../../server/app'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { harnessUrl, useStandIn } from './support'
 
-let browser: Browser
-let app: StandIn
-beforeAll(async () => {
-  browser = await launchBrowser()
-  app = await startApp()
-})
-afterAll(async () => {
-  await browser?.close()
-  await app?.close()
-})
+const standIn = useStandIn()
 
 const TOKEN = 'tok-sales-3001'
 const PICTURE = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#39c"/></svg>')
 const PROBE = '<em>示例</em>探针<img src="/x.png" onerror="window.hacked=1">'
 
 /** The harness page, its requests to the app server carried to the stand-in server (same origin, no CORS). */
-async function open(view: 'form' | 'qx'): Promise<{ page: Page; close(): Promise<void> }> {
-  const { context, page } = await phone(browser, harnessUrl('forms'))
+async function open(view: 'form' | 'qx'): Promise<Page> {
+  const { page } = await standIn.phone(harnessUrl('forms'))
   await page.route('**/kvtapp/**', async route => {
     const req = route.request()
     // one search answers with markup, to see what the picker draws of it
@@ -28,13 +18,13 @@ async function open(view: 'form' | 'qx'): Promise<{ page: Page; close(): Promise
       return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, list: [{ id: 999, title: PROBE }] }) })
     }
     const { pathname } = new URL(req.url())
-    const response = await route.fetch({ url: `${app.url}${pathname}` })
+    const response = await route.fetch({ url: `${standIn.app.url}${pathname}` })
     await route.fulfill({ response })
   })
   page.setDefaultTimeout(8000)
   await page.goto(`${harnessUrl('forms')}?view=${view}&token=${TOKEN}`)
   await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' })
-  return { page, close: () => context.close() }
+  return page
 }
 
 const harness = <T>(page: Page, what: 'rows' | 'result' | 'events') =>
@@ -50,7 +40,7 @@ async function turn(page: Page, column: number, text: string) {
 
 describe('form list', () => {
   it('is filled, checked and posted to the stand-in server', async () => {
-    const { page, close } = await open('form')
+    const page = await open('form')
     // the stored city is placed once the provinces are in; the empty date is today
     await expect.poll(() => row(page, '省市').locator('.fl-choose').textContent()).toBe('浙江省-宁波市')
     const today = await page.evaluate(() => {
@@ -94,7 +84,7 @@ describe('form list', () => {
 
     await page.locator('.fl-submit').click()
     await page.locator('.van-dialog').filter({ hasText: '提交成功' }).waitFor()
-    const post = app.db.log.filter(l => l.path === '/call/set_record')
+    const post = standIn.app.db.log.filter(l => l.path === '/call/set_record')
     expect(post).toHaveLength(1)
     expect(post[0].token).toBe(TOKEN)
     expect(post[0].body).toMatchObject({
@@ -102,19 +92,17 @@ describe('form list', () => {
       followupdate: today, cityid: '330200', radiovalue: '客户接通', clientid: '103',
     })
     expect(post[0].body.pics).toEqual([expect.stringMatching(/^\/static\/form\/sample-photo\.svg\?n=\d+$/)])
-    const upload = app.db.log.find(l => l.path === '/person/upload_cover')
-    expect(upload?.body).toEqual({ kind: 'demo' })
+    expect(standIn.sent('/person/upload_cover')[0]).toEqual({ kind: 'demo' })
     // the screen got a copy with every change, and a report for the rows that ask
     const events = await harness<Array<{ index: number; select2?: { id: number } }>>(page, 'events')
     expect(events.map(e => e.index)).toEqual([6, 7])
     expect(events[1].select2?.id).toBe(103)
-    await close()
   })
 })
 
 describe('long form', () => {
   it('picks a lecturer through the side search, steps half days and takes a region', async () => {
-    const { page, close } = await open('qx')
+    const page = await open('qx')
     const box = (label: string) => page.locator('.qx-row').filter({ has: page.locator('.qx-row__label', { hasText: label }) }).locator('.qx-box').first()
 
     await box('授课讲师').click()
@@ -124,8 +112,7 @@ describe('long form', () => {
     await panel.locator('.sp-side__item', { hasText: '讲师李老师' }).click()
     await expect.poll(() => box('授课讲师').inputValue()).toBe('讲师李老师')
     expect(await page.locator('.sp-side__panel:visible').count()).toBe(0)
-    const searches = app.db.log.filter(l => l.path === '/Agenda/teachers')
-    expect(searches.map(s => s.body.key)).toEqual(['李'])
+    expect(standIn.sent('/Agenda/teachers').map(b => b.key)).toEqual(['李'])
 
     await box('天数').click()
     await box('天数').pressSequentially('3.0')
@@ -152,6 +139,5 @@ describe('long form', () => {
     await expect.poll(() => harness(page, 'result')).toEqual({
       teacherid: 2001, clientid: 107, totalday: 3, cityid: '330200', moneyperday: 8000,
     })
-    await close()
   })
 })

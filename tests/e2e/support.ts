@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
 
@@ -65,10 +65,109 @@ export function loggedIn(kind: UserKind) {
 /** The page on top of the app's stack. */
 export const topPage = (page: Page) => page.locator('.px-page:not(.px-page--hidden)').last()
 
+/** The route of the page on top of the app's stack. */
+export const route = (page: Page) => topPage(page).getAttribute('data-route')
+
+/** From the welcome screen, its advert skipped, to the tab host. */
+export async function toHost(page: Page) {
+  await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
+  await expect.poll(() => route(page)).toBe('pages/main/main')
+}
+
+/** Delivers a clicked push with this payload. */
+export const clickPush = (page: Page, payload: Record<string, unknown>) =>
+  page.evaluate(p => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: p }), payload)
+
 /** The address of a test-only harness page. */
 export const harnessUrl = (name: string) => `${inject('harnessUrl')}/tests/harness/${name}.html`
 
 /** Answers the welcome advert with none, so the welcome screen hands over at once. */
 export function noAdvert(page: Page) {
   return page.route('**/kvtapp/v2.Text/welcome', r => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":0}' }))
+}
+
+/** Gives the phone a dialler that notes each tel: address it is handed instead of leaving the page. */
+export function noteDialled(page: Page) {
+  return page.addInitScript(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    const click = HTMLAnchorElement.prototype.click
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.protocol === 'tel:') w.dialled.push(decodeURIComponent(this.href.slice(4)))
+      else click.call(this)
+    }
+  })
+}
+/** The numbers the phone's dialler was handed so far. */
+export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+
+/** One browser for a file's tests; the phones opened through `phone` are closed after each test. */
+export function useBrowser() {
+  let browser: Browser | undefined
+  const phones: BrowserContext[] = []
+  beforeAll(async () => {
+    browser = await launchBrowser()
+  })
+  afterEach(async () => {
+    await Promise.all(phones.splice(0).map(c => c.close()))
+  })
+  afterAll(async () => {
+    await browser?.close()
+  })
+  const run = {
+    get browser(): Browser {
+      if (!browser) throw new Error('the browser is not up yet')
+      return browser
+    },
+    async phone(url: string, opts: PhoneOptions = {}) {
+      const opened = await phone(run.browser, url, opts)
+      phones.push(opened.context)
+      return opened
+    },
+  }
+  return run
+}
+
+/**
+ * A browser and a stand-in server for a file's tests: one server for the whole file, or with `fresh`
+ * a new one, with its data as it ships, for each test.
+ */
+export function useStandIn({ fresh = false } = {}) {
+  let app: StandIn | undefined
+  const start = async () => {
+    app = await startApp()
+  }
+  const stop = async () => {
+    await app?.close()
+  }
+  // registered ahead of the browser's hooks, so the phones are closed before their server
+  if (fresh) {
+    beforeEach(start)
+    afterEach(stop)
+  } else {
+    beforeAll(start)
+    afterAll(stop)
+  }
+  const browser = useBrowser()
+  const run = {
+    get browser() {
+      return browser.browser
+    },
+    get app(): StandIn {
+      if (!app) throw new Error('the stand-in server is not up yet')
+      return app
+    },
+    phone: browser.phone,
+    /** The bodies of the requests the server took at this path, oldest first. */
+    sent: (path: string) => run.app.db.log.filter(l => l.path === path).map(l => l.body),
+    /** A logged-in phone on the tab host; `before` prepares the page before the app starts. */
+    async atHost(kind: UserKind, before?: (page: Page) => Promise<unknown>) {
+      const opened = await browser.phone(run.app.url, { storage: loggedIn(kind) })
+      await before?.(opened.page)
+      await opened.page.goto('/')
+      await toHost(opened.page)
+      return opened
+    },
+  }
+  return run
 }

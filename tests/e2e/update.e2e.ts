@@ -1,16 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { launchBrowser, loggedIn, phone, startApp, topPage } from './support'
+import { afterAll, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { loggedIn, route, startApp, toHost, useBrowser } from './support'
 import type { ManifestKind } from '../../server/manifest'
 import type { StandIn } from '../../server/app'
 
-let browser: Browser
+const run = useBrowser()
 const servers: StandIn[] = []
-beforeAll(async () => {
-  browser = await launchBrowser()
-})
 afterAll(async () => {
-  await browser?.close()
   await Promise.all(servers.map(s => s.close()))
 })
 
@@ -18,7 +14,7 @@ afterAll(async () => {
 async function start(kind: ManifestKind, storage: Record<string, unknown> = loggedIn('sales')) {
   const app = await startApp({ manifest: kind })
   servers.push(app)
-  const { page, context } = await phone(browser, app.url, { storage })
+  const { page, context } = await run.phone(app.url, { storage })
   const fetched: string[] = []
   page.on('request', r => {
     const path = new URL(r.url()).pathname
@@ -30,13 +26,7 @@ async function start(kind: ManifestKind, storage: Record<string, unknown> = logg
       if (document.querySelector('.px-waiting')?.textContent?.includes('正在安装资源...')) sessionStorage.setItem('saw-waiting', '1')
     }).observe(document, { subtree: true, childList: true, characterData: true })
   })
-  return { app, page, context, fetched }
-}
-
-/** Skips the welcome advert to the tab host. */
-async function toHost(page: Page) {
-  await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
-  await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/main/main')
+  return { app, page, fetched }
 }
 
 async function home(page: Page) {
@@ -64,7 +54,7 @@ const dialog = (page: Page) => page.locator('.update-dialog')
 
 describe('update check', () => {
   it('offers an optional full update: 取消 closes it for this run, 更新 downloads, installs and restarts', async () => {
-    const { page, context, fetched } = await start('optional')
+    const { page, fetched } = await start('optional')
     await home(page)
     await dialog(page).waitFor()
     expect(await dialog(page).locator('.update-dialog__title').textContent()).toBe('更新内容')
@@ -88,11 +78,10 @@ describe('update check', () => {
     await toHost(page)
     await expect.poll(() => fetched).toEqual(['tornel.json', 'tornel.json', 'plovix.apk', 'tornel.json'])
     expect(await dialog(page).count()).toBe(0)
-    await context.close()
   })
 
   it('forces a full update: only 更新, and the dialog does not go away', async () => {
-    const { page, context } = await start('forced')
+    const { page } = await start('forced')
     await home(page)
     await dialog(page).waitFor()
     expect(await dialog(page).locator('button').allTextContents()).toEqual(['更新'])
@@ -103,11 +92,10 @@ describe('update check', () => {
     await markRun(page)
     await dialog(page).getByRole('button', { name: '更新' }).click()
     await expect.poll(() => sameRun(page)).toBe(false)
-    await context.close()
   })
 
   it('installs a resource package at once, without buttons, and restarts', async () => {
-    const { page, context, fetched } = await start('wgt')
+    const { page, fetched } = await start('wgt')
     const release = await holdPackage(page, 'plovix.wgt')
     await home(page)
     await markRun(page)
@@ -119,11 +107,10 @@ describe('update check', () => {
     await toHost(page)
     await expect.poll(() => fetched).toEqual(['tornel.json', 'plovix.wgt', 'tornel.json'])
     expect(await dialog(page).count()).toBe(0)
-    await context.close()
   })
 
   it('closes the resource-package dialog when the download fails', async () => {
-    const { page, context, fetched } = await start('wgt')
+    const { page, fetched } = await start('wgt')
     await page.route('**/assets-server/plovix.wgt', route => route.abort())
     await home(page)
     await markRun(page)
@@ -131,25 +118,23 @@ describe('update check', () => {
     await dialog(page).waitFor({ state: 'detached' })
     expect(await sameRun(page)).toBe(true)
     expect(await sawWaiting(page)).toBe(false)
-    await context.close()
   })
 
   it('checks once per run: a new tab host after logout and login asks nothing', async () => {
     // a token the server no longer knows: the host's first request logs the phone out
     const stale = loggedIn('sales')
-    const { app, page, context, fetched } = await start('optional', { ...stale, loginInfo: { ...stale.loginInfo, token: 'tok-expired' } })
+    const { app, page, fetched } = await start('optional', { ...stale, loginInfo: { ...stale.loginInfo, token: 'tok-expired' } })
     await page.goto('/')
     await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/inside/login/login')
+    await expect.poll(() => route(page)).toBe('pages/inside/login/login')
     await page.locator('.van-dialog').getByRole('button').click()
     await page.locator('input[name=user]').fill('sales')
     await page.locator('input[name=password]').fill('demo1234')
     await page.getByRole('button', { name: '登录' }).click()
-    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('pages/main/main')
+    await expect.poll(() => route(page)).toBe('pages/main/main')
     // each host load reports the login right after its check: the second report means the second load is done
     await expect.poll(() => app.db.log.filter(l => l.path === '/login/login_msg').length).toBe(2)
     expect(fetched).toEqual(['tornel.json'])
     expect(await dialog(page).count()).toBe(0)
-    await context.close()
   })
 })
