@@ -95,6 +95,18 @@ function fail(reason: string, reply?: unknown): never {
   throw new RequestFailure(reason, reply)
 }
 
+/** Hands one exchange to the transport; the veil comes down either way, a failure shows its modal. */
+async function send<R>(exchange: () => Promise<R>, hideLoading?: boolean): Promise<R> {
+  try {
+    return await exchange()
+  } catch (e) {
+    modal(JSON.stringify(e as TransportFailure), '提示fail')
+    return fail('transport', e)
+  } finally {
+    if (!hideLoading) veilDown()
+  }
+}
+
 /**
  * One request to the app server. Resolves with the reply on success; on any failure it shows
  * the modal and rejects with a `RequestFailure`, which callers may ignore.
@@ -117,15 +129,7 @@ export async function $ajax<T = unknown>({ url, method = 'POST', data, hideLoadi
   const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded', equipment: 'app' }
   if (isAppServer(address)) Object.assign(header, { token: store.token, qentoken: store.qentoken })
 
-  let res
-  try {
-    res = await platform.http.request({ url: address, method, header, body, timeout: NETWORK_TIMEOUT })
-  } catch (e) {
-    modal(JSON.stringify(e as TransportFailure), '提示fail')
-    fail('transport', e)
-  } finally {
-    if (!hideLoading) veilDown()
-  }
+  const res = await send(() => platform.http.request({ url: address, method, header, body, timeout: NETWORK_TIMEOUT }), hideLoading)
   if (res.statusCode !== 200) {
     modal(`系统错误,${res.statusCode}`)
     fail('status', res)
@@ -160,22 +164,14 @@ export async function $upload<T = unknown>({ url, filePath, data = {}, hideLoadi
   const store = useStore()
   if (!hideLoading) veilUp('上传中')
   const address = requestUrl(url)
-  let res
-  try {
-    res = await platform.http.upload({
-      url: address,
-      filePath,
-      name: 'file',
-      formData: data,
-      header: isAppServer(address) ? { token: store.token } : {},
-      timeout: NETWORK_TIMEOUT,
-    })
-  } catch (e) {
-    modal(JSON.stringify(e as TransportFailure), '提示fail')
-    fail('transport', e)
-  } finally {
-    if (!hideLoading) veilDown()
-  }
+  const res = await send(() => platform.http.upload({
+    url: address,
+    filePath,
+    name: 'file',
+    formData: data,
+    header: isAppServer(address) ? { token: store.token } : {},
+    timeout: NETWORK_TIMEOUT,
+  }), hideLoading)
   if (res.statusCode !== 200) {
     modal('上传失败！', '服务器提示')
     fail('status', res)
