@@ -21,6 +21,19 @@ export interface PageSuccess<T = any> extends Record<string, any> {
   totals?: number | string
 }
 
+/**
+ * Paging by hand: the counter starts at 1, the page count comes from a reply field, and
+ * every reply, an empty one too, moves the counter on. Nothing is sent once `stop` says so.
+ */
+export interface HandPaging {
+  /** The reply field of the page count, dotted for a nested one; default "totals". */
+  count?: string
+  /** True when page `next` must not be asked, given the count of the last reply (1 before any). */
+  stop: (next: number, count: number) => boolean
+  /** Page 1 replaces the rows the list still shows, instead of adding to them. */
+  firstReplaces?: boolean
+}
+
 export interface GetPageOptions {
   /** The record that holds the list under `target`. */
   getThis: Record<string, any>
@@ -29,9 +42,18 @@ export interface GetPageOptions {
   data?: Record<string, any>
   method?: string
   info?: string
+  /** The reply field of the rows, dotted for a nested one ("data.client_list"). */
   key?: string
   success?: (res: PageSuccess) => void
   fail?: (info: unknown) => void
+  hand?: HandPaging
+}
+
+/** A reply field by a dotted path. */
+function field(reply: unknown, path: string): unknown {
+  let v: unknown = reply
+  for (const part of path.split('.')) v = v !== null && typeof v === 'object' ? (v as Record<string, unknown>)[part] : undefined
+  return v
 }
 
 // Lists with a page on the way; a second call for one of them is dropped.
@@ -46,6 +68,7 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
   const data = opts.data ?? {}
   const state: PagedList = getThis[target]
   if (!state || pending.has(state)) return
+  if (opts.hand) return handPage(opts, opts.hand, state, onRaw)
   const page = state.page ?? 1
   if (state.isEnd) {
     platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
@@ -62,7 +85,7 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
           return
         }
         onRaw?.(reply)
-        const rows = reply[key] as unknown[]
+        const rows = field(reply, key) as unknown[]
         if (!rows || (Array.isArray(rows) && rows.length === 0)) {
           if (page + 1 === 1) return
           state.isEnd = true
@@ -87,12 +110,52 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
     .finally(() => pending.delete(state))
 }
 
+function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRaw?: (reply: ApiReply) => void): void {
+  const { getThis, target, url, method = 'POST', key = 'list', success, fail } = opts
+  const next = (state.page ?? 0) + 1
+  const count = toNum(state.totals ?? 1)
+  if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return
+  const data = { ...(opts.data ?? {}), page: next }
+  pending.add(state)
+  $ajax({ method, url, data })
+    .then(reply => {
+      if (getThis[target] !== state) return
+      try {
+        if (toNum(reply.code) !== 0) {
+          if (typeof fail === 'function') fail(reply.info)
+          return
+        }
+        onRaw?.(reply)
+        const found = field(reply, key)
+        const rows = Array.isArray(found) ? found : []
+        const before = next === 1 && hand.firstReplaces ? [] : (state.list ?? [])
+        state.list = [...before, ...rows]
+        state.page = next
+        state.totals = field(reply, hand.count ?? 'totals') as number | string
+        state.lengthFlag = state.list.length > 0
+        if (typeof success === 'function') {
+          success({ list: state.list, newList: rows, page: next, totals: state.totals, ...reply } as PageSuccess)
+        }
+      } catch (e) {
+        void platform.ui.showModal({ title: '提示', content: String((e as Error)?.message ?? e), showCancel: false })
+      }
+    })
+    .catch(e => {
+      if (!(e instanceof RequestFailure)) throw e
+    })
+    .finally(() => pending.delete(state))
+}
+
 /** A paged list kept in its own reactive holder, for screens that use one list. */
 export function usePagedList<T = any>() {
   const holder = reactive({ state: emptyPagedList<T>() }) as { state: PagedList<T> }
   return {
     holder,
-    restart() { holder.state = emptyPagedList<T>() },
+    /** Starts again from page 1; with `keepRows` the rows stay on screen until page 1 replaces them. */
+    restart(keepRows = false) {
+      const list = keepRows ? holder.state.list ?? [] : []
+      holder.state = { ...emptyPagedList<T>(), list, lengthFlag: list.length > 0 }
+    },
     next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void) {
       $getPageData({ ...opts, getThis: holder, target: 'state' }, onRaw)
     },

@@ -72,10 +72,11 @@ export const browserHttp: HttpService = {
   },
 }
 
-function fileName(path: string, type: string) {
+/** The upload's file name: a local address without an extension takes one from the type, its parameters dropped. */
+export function fileName(path: string, type: string) {
   const last = path.split('/').pop() ?? 'file'
   if (/\.\w+$/.test(last)) return last
-  return `${last}.${type.split('/')[1] || 'bin'}`
+  return `${last}.${type.split(';')[0].split('/')[1]?.trim() || 'bin'}`
 }
 
 function osName(): OsName {

@@ -1,7 +1,10 @@
 /** In-memory stand-ins for the phone services, for tests. */
 import { createBus } from './bus'
 import type { Platform } from './index'
-import type { HttpReply, HttpRequest, ModalOptions, PushMessage, ToastOptions, UploadReply, UploadRequest } from './types'
+import type {
+  AudioPlayer, AudioPlayerEvents, AudioRecorder, HttpReply, HttpRequest, ModalOptions, PushMessage, RecorderEvents, ToastOptions,
+  UploadReply, UploadRequest,
+} from './types'
 
 export function fakeStorage(initial: Record<string, unknown> = {}) {
   const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
@@ -74,10 +77,82 @@ export function fakePush() {
   }
 }
 
+function fakeEmitter<E>() {
+  const handlers = new Map<keyof E, Set<(p: any) => void>>()
+  return {
+    on<K extends keyof E>(name: K, fn: (p: E[K]) => void) {
+      if (!handlers.has(name)) handlers.set(name, new Set())
+      handlers.get(name)!.add(fn)
+      return () => void handlers.get(name)?.delete(fn)
+    },
+    emit<K extends keyof E>(name: K, ...payload: E[K] extends void ? [] : [E[K]]) {
+      for (const fn of [...(handlers.get(name) ?? [])]) fn(payload[0])
+    },
+    clear: () => handlers.clear(),
+  }
+}
+
+/** A player that records what it was told; the test plays its reports with `emit`. */
+export function fakePlayer() {
+  const ev = fakeEmitter<AudioPlayerEvents>()
+  const player = {
+    src: '',
+    loop: false,
+    duration: NaN,
+    playing: false,
+    destroyed: false,
+    calls: [] as string[],
+    seeks: [] as number[],
+    play() { player.calls.push(`play ${player.src}`); player.playing = true },
+    pause() { player.calls.push('pause'); player.playing = false },
+    stop() { player.calls.push('stop'); player.playing = false; ev.emit('stop') },
+    seek(s: number) { player.seeks.push(s) },
+    on: ev.on,
+    emit: ev.emit,
+    destroy() { player.destroyed = true; player.playing = false; ev.clear() },
+  }
+  return player satisfies AudioPlayer
+}
+
+/** A recorder that records what it was told; the test plays its reports with `emit`. */
+export function fakeRecorder() {
+  const ev = fakeEmitter<RecorderEvents>()
+  const rec = {
+    starts: [] as Array<{ format: string; duration: number }>,
+    stops: 0,
+    destroyed: false,
+    start(o: { format: string; duration: number }) { rec.starts.push(o) },
+    stop() { rec.stops++ },
+    on: ev.on,
+    emit: ev.emit,
+    destroy() { rec.destroyed = true; ev.clear() },
+  }
+  return rec satisfies AudioRecorder
+}
+
+/** Audio with every player, recorder and length probe kept for the test to drive. */
+export function fakeAudio() {
+  const players: Array<ReturnType<typeof fakePlayer>> = []
+  const recorders: Array<ReturnType<typeof fakeRecorder>> = []
+  const probes: Array<{ file: string; answer(seconds: number): void; fail(): void }> = []
+  return {
+    players,
+    recorders,
+    probes,
+    createPlayer() { const p = fakePlayer(); players.push(p); return p },
+    createRecorder() { const r = fakeRecorder(); recorders.push(r); return r },
+    probe(file: string) {
+      return new Promise<number>((resolve, reject) => {
+        probes.push({ file, answer: resolve, fail: () => reject({ errMsg: 'probe:fail' }) })
+      })
+    },
+  }
+}
+
 /** A whole fake platform; pass overrides for the services a test looks at. */
 export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platform & {
   http: ReturnType<typeof fakeHttp>; ui: ReturnType<typeof fakeUi>; push: ReturnType<typeof fakePush>
-  storage: ReturnType<typeof fakeStorage>; calls: string[]; opened: string[]; badgeValue: { n: number }
+  storage: ReturnType<typeof fakeStorage>; audio: ReturnType<typeof fakeAudio>; calls: string[]; opened: string[]; badgeValue: { n: number }
 } {
   const calls: string[] = []
   const opened: string[] = []
@@ -115,6 +190,7 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platfor
     runtime: { install: async () => {}, restart: () => {}, openURL: u => void opened.push(u) },
     oauth: { providers: async () => [], login: async () => ({}), userInfo: async () => ({}) },
     clock: { now: () => Date.now(), random: () => 0.5 },
+    audio: fakeAudio(),
     calls,
     opened,
     badgeValue,

@@ -1,7 +1,8 @@
 import * as b from './browser'
+import { browserAudio } from './audio'
 import { createBus } from './bus'
 import type {
-  BadgeService, ClockService, DeviceService, EventBus, HttpService, MediaService, NetworkService, OAuthService,
+  AudioService, BadgeService, ClockService, DeviceService, EventBus, HttpService, MediaService, NetworkService, OAuthService,
   PermissionService, PushService, RuntimeService, StorageService, SystemService, UiService,
 } from './types'
 
@@ -28,6 +29,7 @@ export interface Platform {
   runtime: RuntimeService
   oauth: OAuthService
   clock: ClockService
+  audio: AudioService
 }
 
 /** The services in use; tests swap single services with `usePlatform`. */
@@ -46,6 +48,7 @@ export const platform: Platform = {
   runtime: b.browserRuntime,
   oauth: b.browserOAuth,
   clock: b.browserClock,
+  audio: browserAudio,
 }
 
 export function usePlatform(services: Partial<Platform>) {

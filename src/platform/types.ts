@@ -134,3 +134,54 @@ export interface ClockService {
   now(): number
   random(): number
 }
+
+/** What an audio player reports. */
+export interface AudioPlayerEvents {
+  waiting: void
+  canplay: void
+  /** Seconds played and the length in seconds (NaN or Infinity while unknown). */
+  progress: { currentTime: number; duration: number }
+  error: string
+  stop: void
+  end: void
+}
+export interface AudioPlayer {
+  src: string
+  loop: boolean
+  readonly duration: number
+  play(): void
+  pause(): void
+  /** Pauses, rewinds and reports "stop". */
+  stop(): void
+  seek(seconds: number): void
+  on<K extends keyof AudioPlayerEvents>(name: K, fn: (payload: AudioPlayerEvents[K]) => void): () => void
+  /** Stops, lets the source go and drops every listener. */
+  destroy(): void
+}
+
+export interface RecordedFile {
+  /** A local address of the recording. */
+  file: string
+  /** Milliseconds recorded. */
+  duration: number
+}
+export interface RecorderEvents {
+  start: void
+  stop: RecordedFile
+  /** "未授权" when the microphone is refused. */
+  error: string
+}
+export interface AudioRecorder {
+  /** `duration`: the longest recording in milliseconds; the recorder stops itself then. */
+  start(opts: { format: string; duration: number }): void
+  stop(): void
+  on<K extends keyof RecorderEvents>(name: K, fn: (payload: RecorderEvents[K]) => void): () => void
+  destroy(): void
+}
+
+export interface AudioService {
+  createPlayer(): AudioPlayer
+  createRecorder(): AudioRecorder
+  /** The length in seconds of a local or remote audio file; rejects when it cannot be read. */
+  probe(file: string): Promise<number>
+}

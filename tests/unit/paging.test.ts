@@ -97,3 +97,61 @@ describe('$getPageData', () => {
     expect(got).toMatchObject({ list: [1, 2], newList: [1, 2], data: [1, 2], extra: 'e', page: 1 })
   })
 })
+
+describe('$getPageData by hand', () => {
+  /** Pages of rows under data.rows, with the page count under data.count. */
+  function nested(pages: Record<number, unknown[]>, count: number | string) {
+    fake.http.handler = req => ok({ code: 0, data: { rows: pages[Number(sentPage(req))] ?? [], count } })
+  }
+  const overTotals = (next: number, count: number) => next > count
+  const overOneAndTotals = (next: number, count: number) => next > 1 && next > count
+
+  it.each<[string, (n: number, c: number) => boolean, number | string, string[]]>([
+    ['past the count', overTotals, 2, ['1', '2']],
+    ['past the count, a count of 0 still asking nothing after page 1', overTotals, 0, ['1']],
+    ['above 1 and the count, a count of 0 still loading page 1', overOneAndTotals, 0, ['1']],
+    ['above 1 and the count, the count as text', overOneAndTotals, '3', ['1', '2', '3']],
+  ])('stops %s', async (_, stop, count, asked) => {
+    nested({ 1: ['a'], 2: ['b'], 3: [] }, count)
+    const s = reactive({ listData: emptyPagedList() })
+    for (let i = 0; i < 5; i++) {
+      $getPageData({ getThis: s, target: 'listData', url: '/x', key: 'data.rows', hand: { count: 'data.count', stop } })
+      await flush()
+    }
+    expect(fake.http.requests.map(sentPage)).toEqual(asked)
+    expect(fake.ui.toasts).toEqual([])
+  })
+
+  it('moves on over an empty page and hands every reply to success; page 1 replaces when asked to', async () => {
+    nested({ 1: ['a', 'b'], 2: [] }, 3)
+    const s = reactive({ listData: { ...emptyPagedList(), list: ['shown before'] } })
+    const pagesSeen: number[] = []
+    const load = () => $getPageData({
+      getThis: s, target: 'listData', url: '/x', key: 'data.rows',
+      hand: { count: 'data.count', stop: overTotals, firstReplaces: true }, success: r => pagesSeen.push(r.page),
+    })
+    load()
+    await flush()
+    expect(s.listData.list).toEqual(['a', 'b'])
+    load()
+    await flush()
+    expect(s.listData).toMatchObject({ page: 2, list: ['a', 'b'], totals: 3 })
+    expect(pagesSeen).toEqual([1, 2])
+  })
+
+  it('asks no page twice and lets a reply from before a restart land nowhere', async () => {
+    nested({ 1: ['old'] }, 5)
+    const s = reactive({ listData: emptyPagedList() })
+    const load = () => $getPageData({ getThis: s, target: 'listData', url: '/x', key: 'data.rows', hand: { count: 'data.count', stop: overTotals } })
+    load()
+    load()
+    expect(fake.http.requests).toHaveLength(1)
+    s.listData = emptyPagedList()
+    await flush()
+    expect(s.listData).toMatchObject({ page: 0, list: [] })
+    load()
+    await flush()
+    expect(fake.http.requests.map(sentPage)).toEqual(['1', '1'])
+    expect(s.listData.list).toEqual(['old'])
+  })
+})
