@@ -17,6 +17,8 @@ const inRange = (time: unknown) => {
   const days = Number(time)
   return (e: SaleEvent) => !time || !Number.isFinite(days) || e.days <= days
 }
+/** The sample covers are the course banner this server holds. */
+const withCover = (ctx: Ctx, c: PromotedCourse): PromotedCourse => ({ ...c, cover_url: `http://${ctx.headers.host}/assets-server/course-banner.png` })
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 const cents = (text: string) => (/^\d+(\.\d{1,2})?$/.test(text) ? Math.round(Number(text) * 100) : NaN)
 
@@ -35,7 +37,7 @@ export default function register(r: Router) {
 
   r.post('/promotion/course_list', ctx => {
     const all = courses(ctx, ctx.body.time)
-    return { code: 0, list: pageOf(all, ctx.body.page, PAGE_SIZE), totals: all.length }
+    return { code: 0, list: pageOf(all, ctx.body.page, PAGE_SIZE).map(c => withCover(ctx, c)), totals: all.length }
   })
 
   r.post('/promotion/course_detail', ctx => {
@@ -47,7 +49,7 @@ export default function register(r: Router) {
     const events = ctx.body.tab === 'reward' ? rewards : sales
     const now = Date.now()
     const rows = events.map(e => ({ ...e.row, paytime: daysAgo(now, e.days) }))
-    return { code: 0, info: summaryOf(course, sales, rewards), list: pageOf(rows, ctx.body.page, PAGE_SIZE), totals: rows.length }
+    return { code: 0, info: summaryOf(withCover(ctx, course), sales, rewards), list: pageOf(rows, ctx.body.page, PAGE_SIZE), totals: rows.length }
   })
 
   r.post('/Promotion/money', ctx => {
