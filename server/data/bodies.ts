@@ -9,13 +9,6 @@ export const COLUMNS = [
   { id: 802, title: '示例专栏二', cover_url: '', ct: '1', statusname: '审核中' },
 ]
 
-export const PROMOTION_TOTALS = { balance: '100.00', reward_num: 2, reward_money: '20.00', client_num: 2, order_num: 3, commission: '30.00' }
-
-export const PROMOTED_COURSES = [
-  { id: 701, title: '示例课程A', cover_url: '', sale_num: 2, reward_num: 1 },
-  { id: 702, title: '示例课程B', cover_url: '', sale_num: 1, reward_num: 1 },
-]
-
 export const ROUTES = [
   { id: 601, itemno: 'DEMO-0001', start: '', end: '', title: '示例行程', color: 'green', type: 'new' },
 ]

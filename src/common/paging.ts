@@ -56,6 +56,11 @@ function field(reply: unknown, path: string): unknown {
   return v
 }
 
+// lists that close with a line of their own pass an empty end text
+const endToast = (info: string) => {
+  if (info) platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
+}
+
 // Lists with a page on the way; a second call for one of them is dropped.
 const pending = new WeakSet<object>()
 
@@ -71,7 +76,7 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
   if (opts.hand) return handPage(opts, opts.hand, state, onRaw)
   const page = state.page ?? 1
   if (state.isEnd) {
-    platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
+    endToast(info)
     return
   }
   data.page = page + 1
@@ -89,7 +94,7 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
         if (!rows || (Array.isArray(rows) && rows.length === 0)) {
           if (page + 1 === 1) return
           state.isEnd = true
-          platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
+          endToast(info)
           return
         }
         if (!Array.isArray(rows)) throw new TypeError(`${key} is not a list`)

@@ -51,6 +51,17 @@ describe('$getPageData', () => {
     expect(fake.http.requests.map(sentPage)).toEqual(['1', '1'])
   })
 
+  it('marks the end without a toast when the end text is empty', async () => {
+    const s = screen({ 1: ['a'] })
+    for (let i = 0; i < 3; i++) {
+      load(s, { info: '' })
+      await flush()
+    }
+    expect(s.listData).toMatchObject({ isEnd: true, list: ['a'] })
+    expect(fake.http.requests.map(sentPage)).toEqual(['1', '2'])
+    expect(fake.ui.toasts).toEqual([])
+  })
+
   it('counts a list without a page as page 1', async () => {
     const s = screen({ 2: ['x'] }, { list: [] })
     load(s)

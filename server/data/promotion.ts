@@ -1,0 +1,102 @@
+import type {
+  AccountTotals, CashRecord, CourseBuyerRow, CourseSaleSummary, PromotedCourse, WithdrawInfo,
+} from '../../src/api/promotion'
+
+/** The demo promoter; other users have an account without sales. */
+export const PROMOTER_ID = 4001
+export const PAGE_SIZE = 6
+export const CASH_PAGE_SIZE = 10
+
+const DAY = 86_400_000
+const pad = (n: number) => String(n).padStart(2, '0')
+/** A date-time text `days` before `now`. */
+export function daysAgo(now: number, days: number): string {
+  const d = new Date(now - days * DAY)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+export const PROMOTER_TOTALS: AccountTotals = {
+  face: '', name: '示例推广员',
+  balance_money: '100.00', reward_num: 6, reward_money: '20.00', client_num: 4,
+  order_num: 18, order_money: '1280.00', teacher_money: '80.00',
+}
+
+export const EMPTY_TOTALS: AccountTotals = {
+  face: '', name: '', balance_money: '0.00', reward_num: 0, reward_money: '0.00', client_num: 0,
+  order_num: 0, order_money: '0.00', teacher_money: '0.00',
+}
+
+const PRICES: Array<PromotedCourse['price']> = [0, '0.00', '', 99, '199.00', '59.90']
+
+/** Twelve promoted courses, two pages of six; the last one has sold nothing. */
+export const PROMOTED_COURSES: PromotedCourse[] = Array.from({ length: 12 }, (_, i) => ({
+  id: 7101 + i,
+  title: i === 3 ? '100%通过示例课' : `示例推广课程${i + 1}`,
+  cover_url: '',
+  price: PRICES[i % PRICES.length],
+  order_num: i === 11 ? 0 : 3,
+  order_total: i === 11 ? '0.00' : '297.00',
+  teacher_income: i === 11 ? '0.00' : '29.70',
+  reward_money: i === 11 ? '0.00' : '5.00',
+}))
+
+/** One buyer or reward, `days` old. */
+export interface SaleEvent {
+  courseId: number
+  days: number
+  row: Omit<CourseBuyerRow, 'paytime'>
+}
+
+const BUYER_DAYS = [3, 10, 20, 45, 80]
+const REWARD_DAYS = [5, 25, 70]
+
+export const SALES: SaleEvent[] = PROMOTED_COURSES.slice(0, 11).flatMap(c => BUYER_DAYS.map((days, k) => ({
+  courseId: Number(c.id),
+  days,
+  row: {
+    headimgurl: '', nickname: `示例买家${k + 1}`, order_type: k % 2 ? '团购订单' : '普通订单',
+    num: 1, price: '99.00', teacher_income: '9.90',
+  },
+})))
+
+export const REWARDS: SaleEvent[] = PROMOTED_COURSES.slice(0, 11).flatMap(c => REWARD_DAYS.map((days, k) => ({
+  courseId: Number(c.id),
+  days,
+  row: { headimgurl: '', nickname: `示例打赏人${k + 1}`, num: 1, price: '2.00', teacher_income: '1.60' },
+})))
+
+/** The summary of a course's events in a range. */
+export function summaryOf(course: PromotedCourse, sales: SaleEvent[], rewards: SaleEvent[]): CourseSaleSummary {
+  const sum = (list: SaleEvent[]) => list.reduce((s, e) => s + Math.round(Number(e.row.price) * 100), 0)
+  return {
+    cover_url: course.cover_url,
+    title: course.title,
+    sale_num: sales.length,
+    order_total: (sum(sales) / 100).toFixed(2),
+    reward_num: rewards.length,
+    reward_total: (sum(rewards) / 100).toFixed(2),
+  }
+}
+
+export const withdrawInfoOf = (qrcodeUrl: string, money: string): WithdrawInfo => ({
+  money,
+  order_money: '80.00',
+  reward_money: '20.00',
+  name: '示例收款人',
+  nickname: '示例微信昵称',
+  headimgurl: '',
+  tax: '20%',
+  taxx: 0.2,
+  is_bind: 1,
+  msg: '请使用微信扫描二维码绑定收款账户',
+  qrcode_url: qrcodeUrl,
+})
+
+export const START_BALANCE_CENTS = 10_000
+
+/** 23 past withdrawals, newest first, one a week; every fifth failed. */
+export const cashRecords = (now: number): CashRecord[] => Array.from({ length: 23 }, (_, i) => ({
+  addtime: daysAgo(now, 7 * (i + 1)).slice(0, 10),
+  income: `${(10 + i).toFixed(2)}`,
+  statusname: i % 5 === 2 ? '提现失败' : '已到账',
+}))
