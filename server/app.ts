@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Db } from './db'
 import { Router, parseForm, parseMultipart, type Ctx } from './router'
@@ -46,18 +46,31 @@ function send(res: ServerResponse, status: number, body: unknown, type = 'applic
   res.end(data)
 }
 
+const MAX_BODY = 10 * 1024 * 1024
+class TooLarge extends Error {}
+
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((ok, fail) => {
     const chunks: Buffer[] = []
-    req.on('data', c => chunks.push(c))
+    let size = 0
+    req.on('data', (c: Buffer) => {
+      size += c.length
+      if (size <= MAX_BODY) return void chunks.push(c)
+      // keep draining so the answer reaches the client, but hold nothing more
+      chunks.length = 0
+      fail(new TooLarge())
+    })
     req.on('end', () => ok(Buffer.concat(chunks)))
     req.on('error', fail)
   })
 }
 
 function serveFile(res: ServerResponse, root: string, path: string): boolean {
-  const file = normalize(join(root, decodeURIComponent(path)))
-  if (!file.startsWith(resolve(root))) return false
+  const base = resolve(root)
+  const file = resolve(base, `.${decodeURIComponent(path)}`)
+  // whole segments: "assets-old/x" is not inside "assets"
+  const inside = relative(base, file)
+  if (!inside || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
   send(res, 200, readFileSync(file), TYPES[extname(file)] ?? 'application/octet-stream')
   return true
@@ -74,6 +87,10 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
     const url = new URL(req.url ?? '/', 'http://x')
     const path = url.pathname
     try {
+      if (!['GET', 'HEAD', 'POST'].includes(req.method ?? '')) {
+        res.setHeader('Allow', 'GET, HEAD, POST')
+        return send(res, 405, { code: 405, msg: 'method not allowed' })
+      }
       if (path.startsWith(API_PREFIX)) {
         const apiPath = `/${decodeURIComponent(path.slice(API_PREFIX.length))}`
         const route = router.routes.get(apiPath)
@@ -86,7 +103,7 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
         else body = parseForm(raw.toString())
         const query = Object.fromEntries(url.searchParams)
         const token = String(req.headers.token ?? '')
-        db.log.push({ path: apiPath, body, token })
+        db.note({ path: apiPath, body, token })
         const user = db.byToken(token)
         if (route.auth && !user) return send(res, 200, { code: 402, msg: '请先登录' })
         const reply = await route.handler({ body, query, files, headers: req.headers, user: user!, db, req, res })
@@ -105,6 +122,7 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
       }
       send(res, 404, 'not found', 'text/plain')
     } catch (e) {
+      if (e instanceof TooLarge) return send(res, 413, { code: 413, msg: 'body too large' })
       send(res, 500, { code: 500, msg: String((e as Error).message ?? e) })
     }
   })

@@ -43,10 +43,14 @@ export function parseForm(text: string): Record<string, any> {
   return out
 }
 
+// names that would reach the prototypes of every later body instead of this one
+const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype'])
+
 function setPath(out: Record<string, any>, key: string, value: unknown) {
   const m = /^([^[]+)((?:\[[^\]]*\])*)$/.exec(key)
-  if (!m || !m[2]) return void (out[key] = value)
-  const parts = [m[1], ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map(x => x[1])]
+  const parts = m?.[2] ? [m[1], ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map(x => x[1])] : [key]
+  if (parts.some(p => FORBIDDEN.has(p))) return
+  if (parts.length === 1) return void (out[key] = value)
   let node: any = out
   for (let i = 0; i < parts.length - 1; i++) {
     const p = parts[i]

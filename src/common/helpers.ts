@@ -2,7 +2,7 @@ import { pages, platform, type Query } from '@/platform'
 import { emptyHomePageMsg, useStore, type HomePageMsg } from '@/store'
 import { $ajax, type ApiReply } from './request'
 import { route } from './route'
-import { isEmail, isIdCard } from './validate'
+import { isEmail, isIdCard, isMobile } from './validate'
 
 export const HOST_ROUTE = 'pages/main/main'
 export const LOGIN_ROUTE = '/pages/inside/login/login'
@@ -112,7 +112,7 @@ export function $GetQueryString(_name: string): string | null {
 export function $checkInput(value: unknown, kind: string): boolean {
   if (kind === 'email') return isEmail(value)
   if (kind === 'icard') return isIdCard(value)
-  if (kind === 'mobile') return /^1[3-9]\d{9}$/.test(String(value ?? ''))
+  if (kind === 'mobile') return isMobile(value)
   return true
 }
 

@@ -91,6 +91,8 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
         }
         onRaw?.(reply)
         const rows = field(reply, key) as unknown[]
+        // a reply without its rows is a fault of the server, not the end of the list
+        if (rows === undefined || rows === null) throw new TypeError(`no ${key} in the reply`)
         if (!rows || (Array.isArray(rows) && rows.length === 0)) {
           if (page + 1 === 1) return
           state.isEnd = true

@@ -62,17 +62,32 @@ export function isAppServer(address: string): boolean {
   }
 }
 
-/** Form body: lists as repeated `key[]`, records as `key[sub]`, the way the server reads them. */
-export function encodeForm(data: object): string {
-  const out: string[] = []
+// Lists as repeated `key[]`, records as `key[sub]`, the way the server reads them.
+function formPairs(data: object): [string, unknown][] {
+  const out: [string, unknown][] = []
   const add = (key: string, v: unknown) => {
     if (v === undefined) return
     if (Array.isArray(v)) return v.forEach(item => add(`${key}[]`, item))
     if (v !== null && typeof v === 'object') return Object.entries(v).forEach(([k, item]) => add(`${key}[${k}]`, item))
-    out.push(`${encodeURIComponent(key)}=${encodeURIComponent(v === null ? '' : String(v))}`)
+    out.push([key, v])
   }
   for (const [k, v] of Object.entries(data)) add(k, v)
-  return out.join('&')
+  return out
+}
+
+/** Form body: lists as repeated `key[]`, records as `key[sub]`. */
+export function encodeForm(data: object): string {
+  return formPairs(data).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`).join('&')
+}
+
+/** Upload fields named as in a form body; a `key[]` member holds every item, each sent as its own entry. */
+export function uploadFields(data: object): Record<string, unknown> {
+  const fields = new Map<string, unknown>()
+  for (const [k, v] of formPairs(data)) {
+    if (!k.endsWith('[]')) fields.set(k, v)
+    else fields.set(k, [...((fields.get(k) as unknown[] | undefined) ?? []), v])
+  }
+  return Object.fromEntries(fields)
 }
 
 // One veil for all requests: it goes only when the last one that asked for it has ended.
@@ -113,7 +128,6 @@ async function send<R>(exchange: () => Promise<R>, hideLoading?: boolean): Promi
  */
 export async function $ajax<T = unknown>({ url, method = 'POST', data, hideLoading }: AjaxOptions): Promise<ApiReply<T>> {
   const store = useStore()
-  if (!hideLoading) veilUp('加载中')
   let address = requestUrl(url)
   let body: string | undefined
   if (method === 'GET') {
@@ -129,14 +143,20 @@ export async function $ajax<T = unknown>({ url, method = 'POST', data, hideLoadi
   const header: Record<string, string> = { 'Content-Type': 'application/x-www-form-urlencoded', equipment: 'app' }
   if (isAppServer(address)) Object.assign(header, { token: store.token, qentoken: store.qentoken })
 
+  // only a request that could be built raises the veil, or a throw above would leave it up for good
+  if (!hideLoading) veilUp('加载中')
   const res = await send(() => platform.http.request({ url: address, method, header, body, timeout: NETWORK_TIMEOUT }), hideLoading)
   if (res.statusCode !== 200) {
     modal(`系统错误,${res.statusCode}`)
     fail('status', res)
   }
-  const reply = (res.data ?? {}) as ApiReply<T>
-  if (Array.isArray(reply)) return reply as ApiReply<T>
-  if (typeof reply !== 'object') return reply
+  const reply = res.data as ApiReply<T>
+  if (Array.isArray(reply)) return reply
+  // an error page served with 200 is no answer
+  if (reply === null || typeof reply !== 'object') {
+    modal('系统错误')
+    fail('not-json', res)
+  }
   if (reply.code === 402 || reply.errcode === 402) {
     if (store.token) {
       store.logout()
@@ -162,13 +182,13 @@ export async function $ajax<T = unknown>({ url, method = 'POST', data, hideLoadi
 /** Uploads one local file as the form field "file". Rejects on every failure, after its modal. */
 export async function $upload<T = unknown>({ url, filePath, data = {}, hideLoading }: UploadOptions): Promise<ApiReply<T>> {
   const store = useStore()
-  if (!hideLoading) veilUp('上传中')
   const address = requestUrl(url)
+  if (!hideLoading) veilUp('上传中')
   const res = await send(() => platform.http.upload({
     url: address,
     filePath,
     name: 'file',
-    formData: data,
+    formData: uploadFields(data),
     header: isAppServer(address) ? { token: store.token } : {},
     timeout: NETWORK_TIMEOUT,
   }), hideLoading)
@@ -176,10 +196,13 @@ export async function $upload<T = unknown>({ url, filePath, data = {}, hideLoadi
     modal('上传失败！', '服务器提示')
     fail('status', res)
   }
-  let reply: ApiReply<T>
+  let reply: ApiReply<T> | null = null
   try {
     reply = JSON.parse(res.data)
   } catch {
+    // handled below with every other body that is no record
+  }
+  if (reply === null || typeof reply !== 'object') {
     modal('上传失败！', '服务器提示')
     fail('not-json', res)
   }

@@ -4,7 +4,41 @@ const ALLOWED_TAGS = [
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'div', 'span', 'section', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
   'ul', 'ol', 'li', 'img', 'table', 'thead', 'tbody', 'tr', 'th', 'td', 'blockquote', 'pre', 'code', 'hr', 'sub', 'sup', 'font',
 ]
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'class', 'width', 'height', 'color', 'colspan', 'rowspan']
+// no `class`: server text must not borrow the app's own layout
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'width', 'height', 'color', 'colspan', 'rowspan']
+
+// Text styling only: nothing that places, sizes or layers a box, so no text can cover the app.
+const CSS_PROPERTIES = new Set([
+  'color', 'background-color', 'font-weight', 'font-style', 'font-size', 'text-align', 'text-decoration', 'text-indent', 'line-height',
+])
+const CSS_VALUE = /^[#\w\s.,%()-]+$/
+
+function harmlessStyle(style: string): string {
+  return style
+    .split(';')
+    .map(decl => {
+      const at = decl.indexOf(':')
+      if (at < 0) return ''
+      const name = decl.slice(0, at).trim().toLowerCase()
+      const value = decl.slice(at + 1).trim()
+      return CSS_PROPERTIES.has(name) && CSS_VALUE.test(value) && !/url|expression/i.test(value) ? `${name}:${value}` : ''
+    })
+    .filter(Boolean)
+    .join(';')
+}
+
+DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
+  if (data.attrName !== 'style') return
+  data.attrValue = harmlessStyle(data.attrValue)
+  if (!data.attrValue) data.keepAttr = false
+})
+// a link leaves the app in a window of its own, which cannot reach back
+DOMPurify.addHook('afterSanitizeAttributes', node => {
+  if (node.tagName === 'A' && node.hasAttribute('href')) {
+    node.setAttribute('target', '_blank')
+    node.setAttribute('rel', 'noopener noreferrer')
+  }
+})
 
 /** Server rich text, reduced to harmless markup before it is rendered. */
 export function sanitizeHtml(html: unknown): string {
@@ -12,10 +46,10 @@ export function sanitizeHtml(html: unknown): string {
   return DOMPurify.sanitize(String(html), {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|\/|#)/i,
+    // "//host" and "/\host" lead to another host, so only a single slash is relative
+    ALLOWED_URI_REGEXP: /^(?:https?:|data:image\/|\/(?![/\\])|#)/i,
   })
 }
-
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0', '#39': "'" }
 
 /** Decodes HTML character entities of a text that is shown as text. */

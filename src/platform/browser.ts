@@ -42,7 +42,9 @@ export const browserHttp: HttpService = {
   upload(req) {
     return withTimeout(req.timeout, async signal => {
       const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData)) form.append(k, String(v ?? ''))
+      for (const [k, v] of Object.entries(req.formData)) {
+        for (const item of Array.isArray(v) ? v : [v]) form.append(k, String(item ?? ''))
+      }
       const blob = await (await fetch(req.filePath)).blob()
       form.append(req.name, blob, fileName(req.filePath, blob.type))
       const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })

@@ -19,6 +19,7 @@ export interface UploadRequest {
   url: string
   filePath: string
   name: string
+  /** A list value is sent as one entry per item, under its key. */
   formData: Record<string, unknown>
   header: Record<string, string>
   timeout: number

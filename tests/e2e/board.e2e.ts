@@ -54,6 +54,20 @@ describe('web pages', () => {
     const frame = topPage(page).frameLocator('iframe')
     expect(await frame.locator('[data-field=query]').textContent()).toBe('from=push&n=1')
     expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('h5')
+    // a page of the app's own origin must not reach the stored login
+    const framed = page.frames().find(f => f.url().startsWith(address))!
+    const reach = await framed.evaluate(() => {
+      try {
+        return `read ${localStorage.length}`
+      } catch {
+        try {
+          return `parent ${window.parent.localStorage.length}`
+        } catch {
+          return 'blocked'
+        }
+      }
+    })
+    expect(reach).toBe('blocked')
   })
 
   it('hands the AI page the contact, the token and the request prefix', async () => {

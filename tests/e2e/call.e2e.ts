@@ -108,7 +108,7 @@ describe('lecturers\' direct dial', () => {
     await expect.poll(() => topPage(page).locator('[data-test="call-row"]').first().textContent()).toContain('1分05秒')
   })
 
-  it('ends the call when the app comes back to the front', async () => {
+  it('counts the time away from the app up to "通话结束！"', async () => {
     const page = await lecturerHome()
     await topPage(page).locator('.px-tabs__tab', { hasText: '服务团队' }).tap()
     await topPage(page).locator('[data-test="server-row"]', { hasText: '范示例' }).waitFor()
@@ -121,10 +121,10 @@ describe('lecturers\' direct dial', () => {
       document.dispatchEvent(new Event('visibilitychange'))
     }, state)
     await visibility('hidden')
-    await page.clock.fastForward(41_800)
+    await page.clock.fastForward(41_000)
     await visibility('visible')
     await page.clock.fastForward(30_000)
     await ended(page).locator('.van-dialog__confirm').tap()
-    await expect.poll(() => sent('/call/teacher_call')).toEqual([{ phone: '13600003006', contactid: '3006', times: '42' }])
+    await expect.poll(() => sent('/call/teacher_call')).toEqual([{ phone: '13600003006', contactid: '3006', times: '71' }])
   })
 })

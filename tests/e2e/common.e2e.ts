@@ -16,8 +16,12 @@ const sanitize = (html: string) =>
 describe('rich text', () => {
   it.each([
     ['drops scripts and handlers', '<p onclick="x()">hi<script>alert(1)</script></p>', '<p>hi</p>'],
-    ['drops script addresses, keeps links and pictures', '<a href="javascript:x">l</a><a href="https://a.test/">m</a><img src="/a.png" onerror="x()">', '<a>l</a><a href="https://a.test/">m</a><img src="/a.png">'],
-    ['keeps formatting', '<div style="color:red"><b>B</b><br><span class="c">t</span></div>', '<div style="color:red"><b>B</b><br><span class="c">t</span></div>'],
+    ['drops script addresses, keeps links and pictures', '<a href="javascript:x">l</a><a href="https://a.test/">m</a><img src="/a.png" onerror="x()">', '<a>l</a><a href="https://a.test/" target="_blank" rel="noopener noreferrer">m</a><img src="/a.png">'],
+    ['keeps text formatting', '<div style="color:red; font-weight: bold"><b>B</b><br><span>t</span></div>', '<div style="color:red;font-weight:bold"><b>B</b><br><span>t</span></div>'],
+    ['drops classes and any style that places or sizes a box',
+      '<a href="/x" class="px-page" style="position:fixed;inset:0;z-index:9999;color:red;background-image:url(https://a.test/x.png)">m</a><span style="width:100vw">s</span>',
+      '<a href="/x" style="color:red" target="_blank" rel="noopener noreferrer">m</a><span>s</span>'],
+    ['never takes another host for a relative address', '<a href="//a.test/">l</a><a href="/\\a.test/">m</a><img src="//a.test/p.png">', '<a>l</a><a>m</a><img>'],
     ['drops frames and forms', '<iframe src="https://a.test"></iframe><form><input></form>ok', 'ok'],
   ])('%s', async (_n, html, expected) => expect(await sanitize(html)).toBe(expected))
 })

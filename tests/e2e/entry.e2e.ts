@@ -114,7 +114,14 @@ describe('tab host', () => {
     await expect.poll(() => page.locator('.tab-host__holder').count()).toBe(0)
 
     await context.setOffline(false)
-    await page.locator('.tab-host__holder[data-tab="task"] > *').first().waitFor()
+    // the host looks at the network again only when pulled down or shown
+    await expect.poll(async () => {
+      // the pull made offline left the failed reload's modal over the page
+      const confirm = page.locator('.van-dialog__confirm:visible')
+      if (await confirm.count()) await confirm.first().tap()
+      await pullDown(page)
+      return page.locator('.tab-host__holder[data-tab="task"] > *').count()
+    }).toBeGreaterThan(0)
     await page.locator('.tab-host__holder[data-tab="record"] > *').first().waitFor({ state: 'attached' })
     expect(await page.getByText('网络开小差啦！').count()).toBe(0)
   })

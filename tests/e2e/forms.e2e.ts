@@ -92,7 +92,7 @@ describe('form list', () => {
       followupdate: today, cityid: '330200', radiovalue: '客户接通', clientid: '103',
     })
     expect(post[0].body.pics).toEqual([expect.stringMatching(/^\/static\/form\/sample-photo\.svg\?n=\d+$/)])
-    expect(standIn.sent('/person/upload_cover')[0]).toEqual({ kind: 'demo' })
+    expect(standIn.sent('/person/upload_cover')[0]).toEqual({ kind: 'demo', tags: ['甲', '乙'] })
     // the screen got a copy with every change, and a report for the rows that ask
     const events = await harness<Array<{ index: number; select2?: { id: number } }>>(page, 'events')
     expect(events.map(e => e.index)).toEqual([6, 7])

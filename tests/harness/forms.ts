@@ -24,7 +24,7 @@ const FormHost = defineComponent(() => {
     { key: 'cityid', name: '省市', type: 'city', star: true, value: '浙江省-宁波市' },
     { key: 'radiovalue', name: '沟通结果', type: 'radio', trigger: true, value: '', rangeIndex: '', range: [{ title: '客户接通', value: '客户接通', tips: '已通话' }, { title: '其他', value: '其他' }] },
     { key: 'clientid', name: '机构名称', type: 'select2', star: true, trigger: true, value: '', seUrl: '/Agenda/client_select' },
-    { key: 'pics', name: '图片', type: 'cover', value: [], max: 2, seUrl: '/person/upload_cover', seData: { kind: 'demo' } },
+    { key: 'pics', name: '图片', type: 'cover', value: [], max: 2, seUrl: '/person/upload_cover', seData: { kind: 'demo', tags: ['甲', '乙'] } },
   ])
   state.rows = rows
   return () => h(FormList, {

@@ -131,7 +131,7 @@ describe('lecturers\' address-book tab', () => {
       expect(app.server.paths().filter(p => p === '/Record/teacherRecord')).toHaveLength(2)
     })
 
-    it('ends the call when the app comes back to the front, and dials a colleague for his id', async () => {
+    it('counts a trip away from the app into the call, and dials a colleague for his id', async () => {
       await dialApp()
       let confirm!: (v: { confirm: boolean; cancel: boolean }) => void
       app.fake.ui.showModal = async () => new Promise(r => (confirm = r))
@@ -144,7 +144,7 @@ describe('lecturers\' address-book tab', () => {
       now += 30_000
       confirm({ confirm: true, cancel: false })
       await settle()
-      expect(posted()).toEqual([{ phone: '13600003002', contactid: '3002', times: '42' }])
+      expect(posted()).toEqual([{ phone: '13600003002', contactid: '3002', times: '72' }])
       // the call list is not on show, so nothing reloads
       expect(app.server.paths().filter(p => p === '/Record/teacherRecord')).toHaveLength(1)
     })

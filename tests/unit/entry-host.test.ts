@@ -292,10 +292,25 @@ describe('home-page messages', () => {
 })
 
 describe('offline notice', () => {
-  it('drops every body while offline and makes the chosen ones anew when back online', async () => {
+  it('keeps its bodies through a network blip between shows', async () => {
     await startHost(3)
     await tap('task')
     useStore().isConnected = false
+    await settle()
+    useStore().isConnected = true
+    await settle()
+    expect(wrapper.text()).not.toContain('网络开小差啦！')
+    expect(bodies()).toEqual(['record', 'task'])
+    expect(life.log.filter(l => l.endsWith('gone'))).toEqual([])
+  })
+
+  it('drops every body when shown offline and makes the chosen ones anew when shown online', async () => {
+    await startHost(3)
+    await tap('task')
+    useStore().isConnected = false
+    await settle()
+    expect(bodies()).toEqual(['record', 'task'])
+    pages.fire(host(), 'pullDownRefresh')
     await settle()
     expect(wrapper.text()).toContain('网络开小差啦！')
     expect(bodies()).toEqual([])
@@ -307,6 +322,9 @@ describe('offline notice', () => {
     expect(life.log).toEqual([])
 
     useStore().isConnected = true
+    await settle()
+    expect(wrapper.text()).toContain('网络开小差啦！')
+    pages.fire(host(), 'show')
     await settle()
     expect(bodies()).toEqual(['record', 'work', 'task'])
     expect(shownBody()).toEqual(['work'])

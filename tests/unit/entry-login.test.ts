@@ -109,6 +109,24 @@ describe('password login', () => {
     expect(posted('Login/index')).toHaveLength(2)
   })
 
+  it.each([
+    ['no token', { code: 0, status: 0, userid: 3001, user_type: 3 }],
+    ['an empty token', { ...ACCOUNT, token: '' }],
+  ])('refuses a passing reply with %s: says so, keeps nothing, frees the button', async (_name, reply) => {
+    fake.storage.set('loginAgree', 1)
+    replies['Login/index'] = reply
+    await open()
+    await type('input[name=user]', 'sales')
+    await type('input[name=password]', 'demo1234')
+    await click('.login__btn')
+    expect(fake.ui.modals.map(m => m.content)).toEqual(['登录失败，请稍后重试'])
+    expect(useStore().loginInfo).toEqual({})
+    expect(fake.storage.get('loginInfo')).toBeUndefined()
+    expect(pages.current()?.route).toBe('pages/inside/login/login')
+    await click('.login__btn')
+    expect(posted('Login/index')).toHaveLength(2)
+  })
+
   it('keeps the agreement tick on the phone and opens the texts with their title', async () => {
     await open()
     await find('.login__agree input').setValue(true)

@@ -185,7 +185,11 @@ describe('small helpers', () => {
 
   it.each([
     ['13912345678', true], ['12912345678', false], ['1391234567', false], ['19912345678', true],
-  ])('mobile %s -> %s', (v, ok) => expect(isMobile(v)).toBe(ok))
+    [' 13912345678 ', true],
+  ])('mobile %j -> %s, the same for $checkInput', (v, ok) => {
+    expect(isMobile(v)).toBe(ok)
+    expect($checkInput(v, 'mobile')).toBe(ok)
+  })
 
   it.each([
     ['a.b+c-d@mail.example.com', true], ['First.Last@Example.CN', true], ['no-at.example.com', false], ['a@b', false], ['a@@b.cn', false],

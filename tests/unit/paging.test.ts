@@ -99,6 +99,20 @@ describe('$getPageData', () => {
     expect(fake.ui.modals.at(-1)).toMatchObject({ title: '提示', content: 'boom' })
   })
 
+  it.each([
+    ['a first page', 0],
+    ['a later page', 1],
+  ])('shows a modal for a reply without its rows on %s, and keeps the list as it was', async (_name, page) => {
+    const s = reactive({ listData: { ...emptyPagedList(), page, list: page ? ['a'] : [] } })
+    fake.http.handler = () => ok({ code: 0, data: ['b'] })
+    load(s)
+    await flush()
+    expect(fake.ui.modals).toEqual([{ title: '提示', content: 'no list in the reply', showCancel: false }])
+    expect(fake.ui.toasts).toEqual([])
+    expect(s.listData).toMatchObject({ page, list: page ? ['a'] : [] })
+    expect(s.listData.isEnd).toBeUndefined()
+  })
+
   it('reads rows under another key and lets the reply win over the record it builds', async () => {
     const s = reactive({ listData: emptyPagedList() })
     fake.http.handler = () => ok({ code: '0', data: [1, 2], totals: 2, extra: 'e' })

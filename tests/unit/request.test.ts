@@ -87,6 +87,26 @@ describe('$ajax replies', () => {
     ])
   })
 
+  it.each([
+    ['an HTML error page', '<html>出错了</html>'],
+    ['an empty body', ''],
+    ['JSON null', null],
+    ['a bare number', 7],
+  ])('fails on a 200 reply whose body is %s', async (_name, body) => {
+    fake.http.handler = () => ok(body)
+    expect(await outcome($ajax({ url: '/x' }))).toBe('failed')
+    expect(fake.ui.modals).toEqual([{ title: '提示', content: '系统错误', showCancel: false }])
+    expect(fake.ui.loadingShown).toBe(false)
+  })
+
+  it('raises no veil for a request that cannot be built', async () => {
+    await expect($ajax({ url: '/x', data: { name: '\ud800' } })).rejects.toBeInstanceOf(URIError)
+    expect(fake.ui.loading).toBe(0)
+    expect(fake.http.requests).toEqual([])
+    await $ajax({ url: '/x' })
+    expect(fake.ui.loadingShown).toBe(false)
+  })
+
   it('hands a bare list over unchanged', async () => {
     fake.http.handler = () => ok([{ id: 1 }])
     await expect($ajax({ url: '/Addressbook/province_city' })).resolves.toEqual([{ id: 1 }])
@@ -110,6 +130,7 @@ describe('$upload', () => {
     ['code above 0', { statusCode: 200, data: '{"code":1,"info":"太大"}' }, '提示', '太大'],
     ['HTTP error', { statusCode: 500, data: '' }, '服务器提示', '上传失败！'],
     ['a body that is not JSON', { statusCode: 200, data: '<html>' }, '服务器提示', '上传失败！'],
+    ['a JSON null body', { statusCode: 200, data: 'null' }, '服务器提示', '上传失败！'],
   ])('rejects on %s after its modal', async (_n, reply, title, content) => {
     fake.http.uploadHandler = () => reply
     await expect($upload({ url: '/person/upload', filePath: 'blob:1' })).rejects.toBeInstanceOf(RequestFailure)
@@ -119,5 +140,10 @@ describe('$upload', () => {
   it('posts the file as "file" with its fields and the token alone', async () => {
     await expect($upload({ url: '/person/upload', filePath: 'blob:1', data: { a: 1 } })).resolves.toEqual({ code: 0 })
     expect(fake.http.uploads[0]).toMatchObject({ name: 'file', filePath: 'blob:1', formData: { a: 1 }, header: { token: 'tok' } })
+  })
+
+  it('names list and record fields as a form body does', async () => {
+    await $upload({ url: '/person/upload', filePath: 'blob:1', data: { ids: [3, 4], o: { k: 'v' }, n: 1 } })
+    expect(fake.http.uploads[0].formData).toEqual({ 'ids[]': [3, 4], 'o[k]': 'v', n: 1 })
   })
 })

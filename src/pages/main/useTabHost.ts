@@ -1,4 +1,4 @@
-import { onBeforeUnmount, provide, reactive, ref, watch } from 'vue'
+import { onBeforeUnmount, provide, reactive, ref } from 'vue'
 import { onPageScroll, onPullDownRefresh, onReachBottom, onShow, onUnload, pages, platform, usePage } from '@/platform'
 import { emptyHomePageMsg, useStore } from '@/store'
 import { $jumpFn } from '@/common/helpers'
@@ -128,8 +128,7 @@ export function useTabHost() {
     const tab = current()
     if (tab) tab.scrollTop = scrollTop
   })
-  // the phone's own network events keep the notice current, not only shows and pull-downs
-  watch(() => store.isConnected, v => (isConnected.value = v))
+  // the flag is copied only when shown or pulled down: a short blip must not drop the bodies the user works in
 
   const stopTimers = () => {
     for (const t of timers) clearTimeout(t)

@@ -1,24 +1,17 @@
 import { onBeforeUnmount } from 'vue'
-import { onShow, platform } from '@/platform'
+import { platform } from '@/platform'
 import { teacherCall } from '@/api/call'
 import type { Id } from '@/api/addressbook'
 import { quiet } from './quiet'
 
 /**
  * The lecturers' direct dial: no check and no record form, only the call's length in whole
- * seconds. The call ends when the app comes back to the front; where the phone never leaves the
- * app (a browser's dialler returns at once), it ends when "通话结束！" is confirmed.
+ * seconds, from the dialler's opening to the confirmation of "通话结束！".
  */
 export function useDirectDial(onLogged: () => void) {
-  let backAt: number | undefined
-  let dialling = false
   // a call confirmed after the tab has gone is still logged; there is just no list to reload
   let alive = true
   onBeforeUnmount(() => (alive = false))
-  // the page's show also fires when the app comes back to the front
-  onShow(() => {
-    if (dialling && backAt === undefined) backAt = platform.clock.now()
-  })
 
   async function onCallFn(phone: string, contactid: Id) {
     try {
@@ -27,13 +20,9 @@ export function useDirectDial(onLogged: () => void) {
       return
     }
     const start = platform.clock.now()
-    backAt = undefined
-    dialling = true
     const answer = await platform.ui.showModal({ title: '提示', content: '通话结束！', showCancel: false })
-    dialling = false
     if (!answer.confirm) return
-    const end = backAt ?? platform.clock.now()
-    const times = Math.max(0, Math.floor((end - start) / 1000))
+    const times = Math.max(0, Math.floor((platform.clock.now() - start) / 1000))
     teacherCall({ phone, contactid, times }).then(() => alive && onLogged(), quiet)
   }
 

@@ -115,6 +115,38 @@ describe('main button', () => {
     expect(fake.ui.modals).toEqual([])
   })
 
+  it('a submitting screen gets the main button locked from the tap until its request fails', async () => {
+    let fail: (e: Error) => void = () => {}
+    const submit = vi.fn(() => new Promise((_, reject) => (fail = reject)))
+    const w = form([item({ type: 'input', vname: 'a', value: 'x' })], { submit })
+    const main = w.find('.qx-btn--main')
+    ;(main.element as HTMLButtonElement).click()
+    ;(main.element as HTMLButtonElement).click()
+    await flush()
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(submit).toHaveBeenCalledWith({ a: 'x' })
+    expect(main.attributes('disabled')).toBeDefined()
+    fail(new Error('网络错误'))
+    await flush()
+    expect(main.attributes('disabled')).toBeUndefined()
+    await main.trigger('click')
+    expect(submit).toHaveBeenCalledTimes(2)
+  })
+
+  it('a request that succeeds, or a failed check, leaves the button as it should', async () => {
+    const submit = vi.fn(() => Promise.resolve())
+    const w = form([item({ type: 'input', vname: 'a', name: '甲', star: true })], { submit })
+    await w.find('.qx-btn--main').trigger('click')
+    expect(submit).not.toHaveBeenCalled()
+    expect(w.find('.qx-btn--main').attributes('disabled')).toBeUndefined()
+    await w.setProps({ formList: [item({ type: 'input', vname: 'a', name: '甲', star: true, value: 'x' })] })
+    await w.find('.qx-btn--main').trigger('click')
+    await flush()
+    await w.find('.qx-btn--main').trigger('click')
+    expect(submit).toHaveBeenCalledTimes(1)
+    expect(w.find('.qx-btn--main').attributes('disabled')).toBeDefined()
+  })
+
   it('draws the slot after the bar, and no bar when asked', () => {
     const w = mount(QxForm, { props: { formList: [] }, slots: { default: '<p class="extra">附加</p>' } })
     expect(w.find('.qx-bar + .extra').exists()).toBe(true)
@@ -166,7 +198,7 @@ describe('picker, date, region, domain and map rows', () => {
     expect(range[1]).toMatchObject({ index: 0, value: '公开课', vid: 2, vname: 'itemname' })
   })
 
-  it('a picker row without `trigger` drops the choice; a plain-box row opens no picker', async () => {
+  it('a picker row without `trigger` drops the choice; a plain-box row opens no picker and reports what is typed', async () => {
     const w = form([item({ type: 'picker', vname: 'a', range: [{ name: '甲' }] }), item({ type: 'picker', vname: 'b', noPicker: true, value: '只读' })])
     await w.findAll('.qx-box')[0].trigger('click')
     await settle()
@@ -175,6 +207,18 @@ describe('picker, date, region, domain and map rows', () => {
     await w.findAll('.qx-box')[1].trigger('click')
     await settle()
     expect(wheel.isOpen()).toBe(false)
+    await w.findAll('.qx-box')[1].setValue('自填')
+    expect(w.emitted('triggerInput')).toEqual([[{ index: 1, value: '自填', vname: 'b' }]])
+  })
+
+  it('number rows are number boxes with their step; half-step rows keep the raw text', () => {
+    const w = form([
+      item({ type: 'input', vname: 'n', inputType: 'number' }),
+      item({ type: 'input', vname: 'm', inputType: 'number', inputStep: '10' }),
+      item({ type: 'input', vname: 'h', inputType: 'number', inputStep: '0.5' }),
+    ])
+    const boxes = w.findAll('input').map(b => [b.attributes('type'), b.attributes('step')])
+    expect(boxes).toEqual([['number', '1'], ['number', '10'], ['text', undefined]])
   })
 
   it('a date row reports the picked date', async () => {
@@ -194,6 +238,16 @@ describe('picker, date, region, domain and map rows', () => {
     await wheel.turn(1, '宁波市')
     await wheel.confirm()
     expect(triggers(w)).toEqual([{ index: 0, value: '浙江省 宁波市', vid: '102', vname: 'cityid' }])
+  })
+
+  it('a region confirm on a province without cities reports the province', async () => {
+    const cityData: RegionEntry[] = [{ id: 1, name: '浙江省', list: [{ id: 101, name: '杭州市' }] }, { id: 9, name: '台湾省', list: [] }]
+    const w = form([item({ type: 'city', vname: 'cityid' })], { cityData })
+    await w.find('.qx-box').trigger('click')
+    await settle()
+    await wheel.turn(0, '台湾省')
+    await wheel.confirm()
+    expect(triggers(w)).toEqual([{ index: 0, value: '台湾省', vid: '9', vname: 'cityid' }])
   })
 
   it('a domain row opens the tree and reports its picks; the tree loads only in forms that have such a row', async () => {

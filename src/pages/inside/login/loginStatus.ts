@@ -9,3 +9,8 @@ export function statusPasses(status: unknown): boolean {
 export function isRefusal(reply: { status?: unknown }): boolean {
   return isPresent(reply.status) && toNum(reply.status) !== 0
 }
+
+/** A passing reply without a token would store a login that every later request fails with. */
+export function carriesToken(reply: { token?: unknown }): boolean {
+  return (typeof reply.token === 'string' && reply.token !== '') || typeof reply.token === 'number'
+}

@@ -3,9 +3,21 @@ import { platform } from '@/platform'
 import { useStore } from '@/store'
 import { RequestFailure } from '@/common/request'
 import { sendCode, verifyCode } from '@/api/login'
-import { statusPasses } from './loginStatus'
+import type { LoginResult } from '@/api/login'
+import { carriesToken, statusPasses } from './loginStatus'
 
 export const AGAIN = '重新获取验证码'
+export const NO_TOKEN = '登录失败，请稍后重试'
+
+/** Hands a passing login reply to the store, unless it carries no token; then it says so and keeps nothing. */
+export function takeLogin(store: ReturnType<typeof useStore>, reply: LoginResult): boolean {
+  if (carriesToken(reply)) {
+    store.loginOK(reply)
+    return true
+  }
+  void platform.ui.showModal({ title: '提示', content: NO_TOKEN, showCancel: false })
+  return false
+}
 export const CODE_LENGTH = 4
 
 export interface BindContext {
@@ -84,7 +96,7 @@ export function useBindPhone({ ids, device }: BindContext) {
         mobile: state.mobile, code, unionid: ids.unionid, apple_id: ids.apple_id, device_id: device.device_id, brand: device.brand,
       })
       if (statusPasses(reply.status)) {
-        store.loginOK(reply)
+        if (!takeLogin(store, reply)) posted = ''
         return
       }
       platform.ui.showToast({ title: typeof reply.msg === 'string' ? reply.msg : '', icon: 'none', duration: 2000 })

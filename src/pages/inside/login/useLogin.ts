@@ -7,7 +7,7 @@ import { route } from '@/common/route'
 import { versionDeviceText } from '@/common/device'
 import { appleLogin as postApple, passwordLogin, wechatLogin, type LoginResult } from '@/api/login'
 import { isRefusal, statusPasses } from './loginStatus'
-import { useBindPhone } from './useBindPhone'
+import { takeLogin, useBindPhone } from './useBindPhone'
 
 const toast = (title: string, duration?: number) => platform.ui.showToast({ title, icon: 'none', duration })
 
@@ -65,7 +65,7 @@ export function useLogin() {
     return run(
       () => passwordLogin({ user: form.user, password: form.password, ...device }),
       reply => {
-        if (!isRefusal(reply)) return store.loginOK(reply)
+        if (!isRefusal(reply)) return void (takeLogin(store, reply) || (busy = false))
         // refused in `status` only: say so and keep nothing
         busy = false
         const text = reply.msg || reply.info || reply.errinfo
@@ -76,7 +76,7 @@ export function useLogin() {
 
   // the binding goes with the account of this attempt only, not one left from an earlier attempt
   function outsideReply(reply: LoginResult, keep: () => void) {
-    if (statusPasses(reply.status)) return store.loginOK(reply)
+    if (statusPasses(reply.status)) return void (takeLogin(store, reply) || (busy = false))
     busy = false
     keep()
     bind.state.checkLogin = true
