@@ -63,7 +63,7 @@ export function useWelcome() {
     }, FALLBACK_MS))
     getWelcome()
       .then(reply => {
-        // handed over, or left for another screen: a late advert must not hand over again
+        // handed over, or left for another screen: a late advert must start no count-down
         if (comeInFlag || gone) return
         arrived = true
         showAdvert(reply.data)
