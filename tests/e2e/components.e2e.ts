@@ -23,9 +23,9 @@ const near = (a: number, b: number) => Math.abs(a - b) < 1
 const FLING_MS = 300
 /**
  * A finger drag on a wheel column by the given distance, held still at its end for longer than a
- * fling lasts, so the wheel settles on the row under the finger. Both waits look at the touches the
- * page itself received: a build may drop moves inside its touch slop, and a busy machine may deliver
- * them late.
+ * fling lasts, so the wheel settles on the row under the finger. The hold is timed from the last move
+ * the page itself received: a build may drop moves inside its touch slop, and a busy machine may
+ * deliver them late.
  */
 async function drag(page: Page, target: Locator, dy: number) {
   const box = (await target.boundingBox())!
