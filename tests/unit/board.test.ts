@@ -132,7 +132,10 @@ describe('web pages', () => {
     fake.clock.now = () => 1700000000123
     await open(route('/pages/inside/h5/ai_h5', { userid: 12, usertype: 1 }))
     const src = top().find('iframe').attributes('src')!
-    expect(src).toBe(aiAddress({ userid: '12', usertype: '1' }, facts))
+    expect(decoded(src)).toEqual({
+      options: { userid: '12', usertype: '1' }, token: 'tok-1', color: '#ff5a4c', theme: 1700000000123,
+      controller: 'https://app.example.test/kvtapp/v2',
+    })
     expect(top().find('.px-navbar__title').text()).toBe('AI分析')
   })
 

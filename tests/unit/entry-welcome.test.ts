@@ -110,6 +110,19 @@ describe('later runs', () => {
     await settle()
     expect(pages.stack.map(p => p.route)).toEqual(['pages/main/main'])
     expect(useStore().HomePageMsg.adPage).toBe('')
+    // the late advert started no count-down of its own
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('lets a reply that comes after the screen went start nothing', async () => {
+    await start({ showNewBgm: 2, advert: advert({ time: 2000 }), after: 1000 })
+    await vi.advanceTimersByTimeAsync(500)
+    await pages.reLaunch('/pages/inside/agreement/agreement')
+    await settle()
+    await vi.advanceTimersByTimeAsync(10_000)
+    await settle()
+    expect(pages.stack.map(p => p.route)).toEqual(['pages/inside/agreement/agreement'])
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it.each([

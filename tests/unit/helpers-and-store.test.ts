@@ -8,7 +8,7 @@ import { followPush, askPush } from '@/common/push'
 import { cutArr, downImgFn, getWeekOfYear, unique, checkTimerange } from '@/common/common'
 import { parseRecord } from '@/common/json'
 import { outsideRoute, route } from '@/common/route'
-import { isEmail, isMobile } from '@/common/validate'
+import { isEmail, isIdCard, isMobile } from '@/common/validate'
 import { freshApp, flush, ok } from './helpers'
 
 const ROUTES = ['pages/main/main', 'pages/inside/login/login', 'pages/x/a', 'pages/x/b', 'pages/record/call/set_record', 'pages/agenda/add_agenda/add_agenda']
@@ -183,12 +183,28 @@ describe('small helpers', () => {
     expect([checkTimerange('2021-03-05', '2021-03-04'), checkTimerange('2021-03-05', '2022-01-01'), checkTimerange('2021-03-05', '2021-04-06')]).toEqual([false, true, true])
   })
 
+  // eleven digits, a 1 and then 3 to 9
   it.each([
-    ['13912345678', true], ['12912345678', false], ['1391234567', false], ['19912345678', true],
-    [' 13912345678 ', true],
-  ])('mobile %j -> %s, the same for $checkInput', (v, ok) => {
+    ['13912345678', true], ['19912345678', true], ['14012345678', true], [13912345678, true],
+    ['12912345678', false], ['10912345678', false], ['23912345678', false], ['1391234567', false], ['139123456789', false],
+    ['1391234567a', false], [' 13912345678 ', true], ['139-1234-5678', false], ['+8613912345678', false], ['', false], [undefined, false],
+  ])('mobile %s -> %s', (v, ok) => {
     expect(isMobile(v)).toBe(ok)
     expect($checkInput(v, 'mobile')).toBe(ok)
+  })
+
+  // 15 or 18 digits; only the last of 18 may be an X, in either case
+  it.each([
+    ['110105491231002', true], ['110105194912310021', true], ['11010519491231002X', true], ['11010519491231002x', true],
+    ['11010549123100', false], ['1101054912310021', false], ['11010519491231002', false], ['1101051949123100211', false],
+    ['110105194912310X21', false], ['11010519491231002Y', false], ['11010549123100X', false], ['', false],
+  ])('icard %s -> %s', (v, ok) => {
+    expect(isIdCard(v)).toBe(ok)
+    expect($checkInput(v, 'icard')).toBe(ok)
+  })
+
+  it('$checkInput passes any value of a kind it has no test for', () => {
+    expect([$checkInput('', 'name'), $checkInput('abc', ''), $checkInput(undefined, 'phone')]).toEqual([true, true, true])
   })
 
   it.each([

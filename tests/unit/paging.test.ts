@@ -78,12 +78,32 @@ describe('$getPageData', () => {
     expect(s.listData.list).toEqual(['a'])
   })
 
-  it('lets a reply from before a restart land nowhere', async () => {
-    const s = screen({ 1: ['old'] })
-    load(s)
+  // the old page is held until the restarted list has its first page, then answers late
+  it.each([
+    ['rows', { code: 0, list: ['old'] }],
+    ['a refusal', { code: -1, info: '没有权限' }],
+    ['an empty page', { code: 0, list: [] }],
+  ])('lets a reply from before a restart land nowhere: %s', async (_, late) => {
+    const s = reactive({ listData: { ...emptyPagedList(), page: 1, list: ['kept'] } as PagedList })
+    let release!: () => void
+    const held = new Promise<void>(r => (release = r))
+    fake.http.handler = async () => {
+      await held
+      return ok(late)
+    }
+    const told: unknown[] = []
+    const opts = { success: (r: { newList: unknown[] }) => told.push(['success', r.newList]), fail: (i: unknown) => told.push(['fail', i]) }
+    load(s, opts)
     s.listData = emptyPagedList()
+    fake.http.handler = () => ok({ code: 0, list: ['new'] })
+    load(s, opts)
     await flush()
-    expect(s.listData.list).toEqual([])
+    release()
+    await flush()
+    expect(told).toEqual([['success', ['new']]])
+    expect(s.listData).toMatchObject({ page: 1, list: ['new'] })
+    expect(s.listData.isEnd).toBeUndefined()
+    expect(fake.ui.toasts).toEqual([])
   })
 
   it('hands the info of a refusal to fail, and a handling error to a modal', async () => {

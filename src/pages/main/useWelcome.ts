@@ -20,6 +20,7 @@ export function useWelcome() {
 
   let comeInFlag = false
   let arrived = false
+  let gone = false
   const timeouts: Array<ReturnType<typeof setTimeout>> = []
   let ticker: ReturnType<typeof setInterval> | undefined
   const stopTicker = () => {
@@ -62,7 +63,8 @@ export function useWelcome() {
     }, FALLBACK_MS))
     getWelcome()
       .then(reply => {
-        if (comeInFlag) return
+        // handed over, or left for another screen: a late advert must start no count-down
+        if (comeInFlag || gone) return
         arrived = true
         showAdvert(reply.data)
       })
@@ -72,6 +74,7 @@ export function useWelcome() {
   }
 
   onBeforeUnmount(() => {
+    gone = true
     timeouts.forEach(clearTimeout)
     stopTicker()
   })
