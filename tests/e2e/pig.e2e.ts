@@ -74,11 +74,22 @@ describe('the pig home', () => {
     const adopt = home.locator('[data-test="adopt"]')
     await adopt.waitFor()
     expect(await home.locator('[data-test="bubble"]').count()).toBe(2)
-    await adopt.getByRole('button', { name: '立即领养' }).tap()
-    await adopt.waitFor({ state: 'detached' })
+    // below level 2 the pig is the picture asked for by its percent-encoded name
+    const pig = home.locator('[data-test="pig"]')
+    expect(await pig.getAttribute('src')).toMatch(/\/pig\/%E6%88%91%E8%A6%81%E5%B0%8F%E4%BB%99%E8%8D%89\.gif$/)
+    await expect.poll(() => pig.evaluate(img => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+
+    // the popup covers the back button, but the browser's back still leaves, and the pig still waits
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/main/main')
+    await clickPush(page, { adPage: '/pages/pig/index/index' })
+    await expect.poll(() => route(page)).toBe('pages/pig/index/index')
+    await topPage(page).locator('[data-test="adopt"]').waitFor()
+    await topPage(page).locator('[data-test="adopt"]').getByRole('button', { name: '立即领养' }).tap()
+    await topPage(page).locator('[data-test="adopt"]').waitFor({ state: 'detached' })
     expect(sent('/pig/PigInit')).toEqual([{}])
 
-    await home.locator('[data-test="pig-achievement"]').tap()
+    await topPage(page).locator('[data-test="pig-achievement"]').tap()
     await expect.poll(() => route(page)).toBe('pages/pig/achievement/achievement')
     const empty = topPage(page)
     await empty.getByText('暂无相关数据').waitFor()

@@ -168,6 +168,24 @@ describe('feeding a colleague', () => {
   })
 })
 
+describe('bubbles', () => {
+  const home = { code: 0, info: { jifen: 10, leveljifen: 100, face: '' }, news: [], bubbles: [{ id: 41, name: '每日登录', txt: '恭喜', amount: 2 }] }
+
+  it.each([
+    ['one\'s own home collects the bubble', {}, [{ id: '41' }], 0],
+    ['a colleague\'s home only opens its card', { userid: '3002' }, [], 1],
+  ])('%s', async (_, query, collected, left) => {
+    serve({ 'pig/Home': home, 'pig/DynamicMy': { code: 0, list: [] }, 'pig/DynamicUser': { code: 0, list: [] }, 'pig/GetRank': { code: 0, list: [] } })
+    const w = mountOn(PigHome, query)
+    await settle()
+    await w.get('[data-test="bubble"]').trigger('click')
+    await settle()
+    expect(w.get('[data-test="bubble-card"]').text()).toContain('恭喜')
+    expect(sent('pig/SetBubble')).toEqual(collected)
+    expect(w.findAll('[data-test="bubble"]')).toHaveLength(left)
+  })
+})
+
 describe('the adoption popup', () => {
   it('keeps its button usable after a failed adoption', async () => {
     let refuse = true
