@@ -20,7 +20,6 @@ describe('the pig home', () => {
     const page = await pigHome('sales')
     const home = topPage(page)
     await expect.poll(() => home.locator('[data-test="bubble"]').count()).toBe(5)
-    await page.screenshot({ path: '/tmp/f22-home.png' })
     expect(await home.locator('[data-test="points"]').textContent()).toBe('260/300')
 
     const bubble = home.locator('[data-test="bubble"]').first()
@@ -28,9 +27,9 @@ describe('the pig home', () => {
     // bubbles bob without end, so they are never still for the tap to wait for
     await bubble.tap({ force: true })
     await home.locator('[data-test="bubble-card"]').waitFor()
+    await expect.poll(() => home.locator('[data-test="bubble"]').count()).toBe(4)
     const [{ id }] = sent('/pig/SetBubble')
     expect(id).toMatch(/^3001\d$/)
-    await expect.poll(() => home.locator('[data-test="bubble"]').count()).toBe(4)
     expect(await home.locator('[data-test="bubble"]').allTextContents()).not.toContain(amount)
     await home.locator('[data-test="bubble-close"]').tap()
     await home.locator('[data-test="bubble-card"]').waitFor({ state: 'detached' })
@@ -93,7 +92,7 @@ describe('the pig home', () => {
     await expect.poll(() => route(page)).toBe('pages/pig/achievement/achievement')
     const empty = topPage(page)
     await empty.getByText('暂无相关数据').waitFor()
-    expect(sent('/pig/Achievement')).toEqual([{ myid: '' }])
+    await expect.poll(() => sent('/pig/Achievement')).toEqual([{ myid: '' }])
     await empty.getByRole('button', { name: '去首页' }).tap()
     await expect.poll(() => route(page)).toBe('pages/pig/index/index')
     // the pig is adopted now: its home asks no more
