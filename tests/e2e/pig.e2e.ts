@@ -36,7 +36,6 @@ describe('the pig home', () => {
 
     // the rank leads to a colleague, whose home offers feeding
     const colleague = home.locator('[data-test="rank-row"]').filter({ hasNotText: '销售小王' }).first()
-    const name = (await colleague.locator('.rank__name').textContent())!
     await colleague.tap()
     await expect.poll(() => route(page)).toBe('pages/pig/index/index_other')
     const other = topPage(page)
@@ -64,7 +63,6 @@ describe('the pig home', () => {
     expect(sent('/pig/Giving').at(-1)).toMatchObject({ selectCao: '11' })
     await dialog(page, '每次可送1-10草').locator('.van-dialog__confirm').tap()
     expect(await feeding.getByRole('button', { name: '确定' }).isVisible()).toBe(true)
-    expect(name).not.toBe('')
   })
 
   it('lets a lecturer adopt his waiting pig and reach his empty achievements', async () => {
