@@ -114,6 +114,21 @@ describe('the dynamics list', () => {
     expect(w.find('[data-test="comment-box"]').exists()).toBe(false)
   })
 
+  it('asks before deleting an item and closes its menu, so it never reappears on the next one', async () => {
+    serve({ 'pig/DynamicAll': (b: Record<string, string>) => ({ code: 0, userid: 5, list: b.page === '1' ? [item, { ...item, id: 8 }] : [] }) })
+    const w = mountOn(DynamicList)
+    await settle()
+    for (const id of ['7', '8']) {
+      await w.get('[data-test="menu-toggle"]').trigger('click')
+      await w.get('[data-test="delete"]').trigger('click')
+      await settle()
+      expect(fake.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '是否删除此条动态', showCancel: true })
+      expect(sent('pig/DynamicDel').at(-1)).toEqual({ id })
+      expect(w.find('[data-test="menu"]').exists()).toBe(false)
+    }
+    expect(w.text()).toContain('当前没有动态')
+  })
+
   it('leaves no timer running once unmounted', async () => {
     const w = await openBox()
     await w.get('[data-test="comment-box"]').setValue('x')
