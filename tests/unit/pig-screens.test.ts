@@ -201,6 +201,23 @@ describe('bubbles', () => {
   })
 })
 
+describe('the scene', () => {
+  it.each([
+    [17, 59, 'day', 'Day.jpg'],
+    [18, 0, 'night', 'Night.jpg'],
+  ])('at %i:%i draws the %s from the phone\'s clock', async (h, m, time, picture) => {
+    fake.clock.now = () => new Date(2026, 11, 28, h, m).getTime()
+    serve({ 'pig/Home': { code: 0, info: { jifen: 0, leveljifen: 0, face: '' } } })
+    const w = mountOn(PigHome)
+    await settle()
+    const scene = w.get('.scene')
+    expect(scene.attributes('data-time')).toBe(time)
+    expect(scene.attributes('style')).toContain(`/pig/${picture}`)
+    expect(w.find('[data-test="points"]').exists()).toBe(false)
+    expect(w.get('[data-test="level-bar"]').attributes('style')).toContain('width: 0%')
+  })
+})
+
 describe('the adoption popup', () => {
   it('keeps its button usable after a failed adoption', async () => {
     let refuse = true
