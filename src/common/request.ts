@@ -173,7 +173,8 @@ export async function $ajax<T = unknown>({ url, method = 'POST', data, hideLoadi
     fail('errcode', reply)
   }
   if (toNum(reply.code) > 0) {
-    modal(reply.errinfo || reply.msg || reply.info || '')
+    // the pig game's controller words its refusals in `codeinfo` alone
+    modal(reply.errinfo || reply.msg || reply.info || (typeof reply.codeinfo === 'string' ? reply.codeinfo : ''))
     fail('code', reply)
   }
   return reply
