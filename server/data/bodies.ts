@@ -4,11 +4,6 @@ export const TASKS = [
   { id: 902, title: '示例任务：联系讲师乙', describe: '演示数据', categoryid: 2, status: 0 },
 ]
 
-export const COLUMNS = [
-  { id: 801, title: '示例专栏一', cover_url: '', ct: '3', statusname: '已上架' },
-  { id: 802, title: '示例专栏二', cover_url: '', ct: '1', statusname: '审核中' },
-]
-
 export const PROMOTION_TOTALS = { balance: '100.00', reward_num: 2, reward_money: '20.00', client_num: 2, order_num: 3, commission: '30.00' }
 
 export const PROMOTED_COURSES = [
