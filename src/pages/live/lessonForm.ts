@@ -45,7 +45,7 @@ export interface FormView {
   setTitle(title: string): void
 }
 
-export function useLessonForm(view: FormView, timers = { setTimeout }) {
+export function useLessonForm(view: FormView, timers = { setTimeout: (fn: () => void, ms: number): unknown => setTimeout(fn, ms) }) {
   const store = useStore()
   let liveid = ''
   const title = reactive<FormRow<string>>({
@@ -132,13 +132,13 @@ export function useLessonForm(view: FormView, timers = { setTimeout }) {
     if (!urls.length) return
     if (k === undefined) slides.value = [...slides.value, ...urls]
     else slides.value = slides.value.map((u, i) => (i === k ? urls[0] : u))
-    editItem(slides, true)
+    save(slides, true)
   }
 
   function delCover(k: number) {
     if (slides.disabled || k <= slides.minEditPpt) return
     slides.value = slides.value.filter((_, i) => i !== k)
-    editItem(slides, true)
+    save(slides, true)
   }
 
   const previewCover = (k: number) => platform.media.previewImage([...slides.value], k)
