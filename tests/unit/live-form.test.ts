@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { platform, type HttpRequest } from '@/platform'
+import { platform, type HttpReply, type HttpRequest } from '@/platform'
 import { useStore } from '@/store'
 import AddLive from '@/pages/live/add_live.vue'
 import { lastKeptSlide, splitSlides } from '@/pages/live/lessonForm'
@@ -102,7 +102,7 @@ describe('the lesson form', () => {
   it('saves the title once per edit, whether by blur, confirm key or "完成", and tells the lesson tab', async () => {
     const shows: unknown[] = []
     platform.bus.on('mainShowFn', e => shows.push(e))
-    let answer: (v: unknown) => void = () => {}
+    let answer: (v: HttpReply) => void = () => {}
     const { w, entry } = await openForm(lesson('a'))
     expect(entry.title).toBe('编辑')
     fake.http.handler = req => (req.url.endsWith('update_live') ? new Promise(r => (answer = r)) : ok({ code: 0 }))
