@@ -240,6 +240,19 @@ describe('recording', () => {
     expect([h.s.recordAudioState, uploadFields()]).toEqual(['record', []])
   })
 
+  it('leaving the screen pauses a recording, also one that only gets going then', async () => {
+    const h = await openRoom()
+    record(h)
+    h.room.hide()
+    expect([h.s.recordAudioState, h.rec.stops]).toEqual(['pause', 1])
+    h.room.show()
+    h.room.resetRecordFn()
+    h.room.recordBtnFn()
+    h.room.hide()
+    h.rec.emit('start')
+    expect([h.s.recordAudioState, h.rec.stops, h.s.recordAudioArr]).toEqual(['start', 2, expect.objectContaining({ length: 2 })])
+  })
+
   it('pause, audition and send', async () => {
     const h = await openRoom()
     record(h)

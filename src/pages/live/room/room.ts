@@ -89,6 +89,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
   let probing = -1
   let starting = false
   let submitting = false
+  let hidden = false
   let gone = false
 
   const idle = (): RecorderState => (s.recordAudioDisable ? 'disable' : 'start')
@@ -280,6 +281,11 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
   recorder.on('start', () => {
     starting = false
     if (gone) return
+    // a recording that got going while the screen was away records nothing
+    if (hidden) {
+      recorder.stop()
+      return
+    }
     if (!reRecording() && s.label_id < s.pptIndex) s.label_id = s.pptIndex
     s.recordAudioArr.push({
       src: '', length: 0, label_id: reRecording() ? s.reSet_label_id : s.label_id, ppt_id: s.pptIndex, auto_send: false, auto_start: false,
@@ -569,10 +575,12 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
   // ---- screen
 
   function hide() {
+    hidden = true
     player.stop()
     recordStopFn(false, false)
   }
   function show() {
+    hidden = false
     // a browser lets the wake lock go while the page is hidden
     if (liveid) platform.device.keepScreenOn(true)
   }
