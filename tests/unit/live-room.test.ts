@@ -364,6 +364,21 @@ describe('playback', () => {
   })
 })
 
+describe('submitting', () => {
+  it('asks once for a double tap, and a failed submit may be tried again', async () => {
+    const h = await openRoom({ messages: [msg('a', 0)] })
+    fake.http.handler = () => ok({ code: 1, msg: '稍后再试' })
+    const first = h.room.endLiveFn()
+    const second = h.room.endLiveFn()
+    await Promise.all([first, second])
+    expect(fake.ui.modals.filter(m => m.content?.startsWith('您提交后'))).toHaveLength(1)
+    expect(h.s.live_status).toBe('open')
+    fake.http.handler = () => ok({ code: 0 })
+    await h.room.endLiveFn()
+    expect([h.s.live_status, toasts().at(-1)]).toEqual(['end', '提交成功！'])
+  })
+})
+
 describe('re-record and revoke', () => {
   it('revoking the last page rebuilds the list and moves to the page after it', async () => {
     const h = await openRoom({ messages: [msg('a', 0), msg('b', 1)], afterRecall: [msg('a', 0)] })

@@ -557,9 +557,13 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
 
   async function endLiveFn() {
     if (submitting || busy() || pending()) return
-    if (!(await modal('您提交后，本节课程将不能修改或者继续录制，请确保本节课程已录完。', true)) || gone) return
+    // locked from the tap: a second tap opens no second question and sends nothing twice
     submitting = true
     try {
+      if (!(await modal('您提交后，本节课程将不能修改或者继续录制，请确保本节课程已录完。', true)) || gone) {
+        submitting = false
+        return
+      }
       await endLive(liveid)
       if (gone) return
       toast('提交成功！', 2500)
