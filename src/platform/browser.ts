@@ -205,9 +205,20 @@ export const browserMedia: MediaService = {
   },
 }
 
+// A browser asks for the microphone itself; only a refusal it remembers counts as not granted.
+async function microphoneRefused(): Promise<boolean> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName })
+    return status?.state === 'denied'
+  } catch {
+    return false
+  }
+}
+const isMicrophone = (name: string) => name === 'record' || name === 'android.permission.RECORD_AUDIO'
+
 export const browserPermissions: PermissionService = {
-  async isGranted() { return true },
-  async request() { return true },
+  async isGranted(name) { return !(isMicrophone(name) && await microphoneRefused()) },
+  async request(name) { return !(isMicrophone(name) && await microphoneRefused()) },
   openSettings() {},
 }
 

@@ -10,10 +10,11 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash', encoding: 'utf8' }).trim()
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `args`: switches a file's tests need beyond the usual ones. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   })
 }
 
@@ -102,11 +103,11 @@ export function noteDialled(page: Page) {
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 
 /** One browser for a file's tests; the phones opened through `phone` are closed after each test. */
-export function useBrowser() {
+export function useBrowser(args: string[] = []) {
   let browser: Browser | undefined
   const phones: BrowserContext[] = []
   beforeAll(async () => {
-    browser = await launchBrowser()
+    browser = await launchBrowser(args)
   })
   afterEach(async () => {
     await Promise.all(phones.splice(0).map(c => c.close()))
@@ -132,7 +133,7 @@ export function useBrowser() {
  * A browser and a stand-in server for a file's tests: one server for the whole file, or with `fresh`
  * a new one, with its data as it ships, for each test.
  */
-export function useStandIn({ fresh = false } = {}) {
+export function useStandIn({ fresh = false, args = [] as string[] } = {}) {
   let app: StandIn | undefined
   const start = async () => {
     app = await startApp()
@@ -148,7 +149,7 @@ export function useStandIn({ fresh = false } = {}) {
     beforeAll(start)
     afterAll(stop)
   }
-  const browser = useBrowser()
+  const browser = useBrowser(args)
   const run = {
     get browser() {
       return browser.browser
