@@ -6,7 +6,7 @@ import {
   CONTACTS, INSTITUTIONS, LECTURERS, LECTURER_PROFILES, STAFF, addressBook, deptTitle, durationText,
 } from '../data/addressbook'
 import { COURSES } from '../data/course'
-import { ORDER_STAFF, addDays, orderBook, readYmd, ymd } from '../data/orders'
+import { addDays, orderBook, readYmd, ymd } from '../data/orders'
 
 const ORDER_PAGE = 3
 const LOG_PAGE = 10
@@ -118,7 +118,7 @@ export default function register(r: Router) {
     const orders = orderBook(db).orders.filter(o => o.teacherid === Number(body.teacherid) && o.scene !== 3)
     const list: LecturerOrderRow[] = pageOf(orders, body.page, ORDER_PAGE).map(o => ({
       id: o.id, itemno: o.itemno, days: o.totalday, client: o.client_name, status: o.scene === 1 ? '已确认' : '预约中',
-      price: o.moneyperday, startTime: o.startdate, address: o.address, avatarUrl: ORDER_STAFF[o.userid]?.avatar ?? '',
+      price: o.moneyperday, startTime: o.startdate, address: o.address, avatarUrl: '',
       creator: o.creator, createtime: `${ymd(addDays(readYmd(o.startdate), -14))} 10:00`,
     }))
     return { code: 0, list, totals: Math.ceil(orders.length / ORDER_PAGE) }

@@ -110,6 +110,16 @@ describe('contact', () => {
     expect([app.route(), app.query()]).toEqual(['pages/record/client/detail', { id: '5' }])
   })
 
+  it('opens the edit form and the analysis with the record\'s ids', async () => {
+    app = await openContact({ '/Addressbook/detail_index': { code: 0, data: contact() } })
+    await nav('编辑')
+    expect([app.route(), app.query()]).toEqual(['pages/record/client/add_contact', { contactid: '11', phone: '13900000011' }])
+    await pages.navigateBack()
+    await settle()
+    await tapText('button', 'AI分析')
+    expect([app.route(), app.query()]).toEqual(['pages/inside/h5/ai_h5', { userid: '11', usertype: '1' }])
+  })
+
   it('shows the tag in brackets only when there is one', async () => {
     app = await openContact({ '/Addressbook/detail_index': { code: 0, data: contact({ label: '' }) } })
     expect(app.top().find('[data-test="person-name"]').text()).toBe('示例联系人')
