@@ -5,6 +5,7 @@ import { pages } from '@/platform'
 import { useStore } from '@/store'
 import ContactDetails from '@/pages/record/contact/contact_details.vue'
 import TeacherDetails from '@/pages/record/contact/teacher_details.vue'
+import WorkDetails from '@/pages/record/contact/work_details.vue'
 import { identityText } from '@/pages/record/contact/identity'
 import { useWorkReport } from '@/pages/record/contact/report/useWorkReport'
 import type { DayTile } from '@/pages/record/contact/report/dates'
@@ -16,7 +17,10 @@ type App = Awaited<ReturnType<typeof bookApp>>
 let app: App | undefined
 afterEach(() => app?.close())
 
-const SCREENS = { 'pages/record/contact/contact_details': ContactDetails, 'pages/record/contact/teacher_details': TeacherDetails }
+const SCREENS = {
+  'pages/record/contact/contact_details': ContactDetails, 'pages/record/contact/teacher_details': TeacherDetails,
+  'pages/record/contact/work_details': WorkDetails,
+}
 const contact = (o: Partial<ContactRecord> = {}): ContactRecord => ({
   contactid: 11, avatar: '', name: '示例联系人', label: '', phone: '13900000011', clientid: 5, company: '示例机构', ...o,
 })
@@ -208,6 +212,16 @@ describe('lecturer', () => {
 })
 
 describe('work report', () => {
+  it('asks the figures on each choice of its tab and never on a show', async () => {
+    app = await bookApp({ screens: SCREENS, start: '/pages/record/contact/work_details?id=31&type=3' })
+    expect(sentTo('/Addressbook/daily_detail')).toEqual([])
+    await tab('工作报告')
+    await showAgain()
+    await tab('工作报告')
+    expect(sentTo('/Addressbook/daily_detail').map(b => [b.userid, b.type])).toEqual([['31', '0'], ['31', '0']])
+    expect(sentTo('/Addressbook/detail_index')).toHaveLength(2)
+  })
+
   /** The report of colleague 3002 on 12 May 2020; the server's answers by request order. */
   function report(answer: (n: number, b: Record<string, string>) => unknown = () => ({ code: 0, data: {} })) {
     const fake = freshApp()
