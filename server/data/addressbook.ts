@@ -148,6 +148,8 @@ export const CONTACTS: ContactPerson[] = [
   { id: 1107, clientid: 106, name: '何示例', region: 'H', phone: '13900001107', post: '培训主管', avatar: '' },
   { id: 1108, clientid: 107, name: '蒋样本', region: 'J', phone: '13900001108', post: '厂长助理', avatar: '' },
   { id: 1109, clientid: 108, name: '9号联系人', region: '#', phone: '13900001109', post: '负责人', avatar: '' },
+  // belongs to no institution, so only the search finds this one
+  { id: 1110, clientid: 0, name: '散客样本', region: 'S', phone: '13500001110', post: '个人学员', avatar: '' },
 ]
 
 export const LECTURERS: Lecturer[] = [
@@ -177,6 +179,8 @@ export interface AddressBookState {
   calls: CallEntry[]
   lecturerCalls: LecturerCall[]
   notices: Notice[]
+  /** Quick tags by phone number. */
+  tags: Record<string, string>
   nextId: number
 }
 
@@ -198,6 +202,7 @@ export function seedAddressBook(now = Date.now()): AddressBookState {
       { id: 9502, teacherid: 2001, contactid: 3006, mobile: '13600003006', at: now - DAY, seconds: 40 },
     ],
     notices: [{ id: 501, teacherid: 2001, title: '示例课酬单（五月）', content: '您有一份新的课酬单待查看', seen: false }],
+    tags: { '13900001101': '重点跟进' },
     nextId: 10_000,
   }
 }
@@ -233,4 +238,33 @@ export function durationText(seconds: number): string {
   const m = Math.floor(seconds / 60)
   const s = seconds % 60
   return m ? `${m}分${pad(s)}秒` : `${s}秒`
+}
+
+/** What the lecturer detail shows beyond the list row; each field is empty for one lecturer. */
+export interface LecturerProfile {
+  tname: string
+  web_top: string
+  assistant_phone: string
+  web_idcard: string
+  web_intro: string
+  web_experience: string
+  web_acexp: string
+}
+
+const profile = (tname: string, top: string, assistant: string, idcard: string, topic: string): LecturerProfile => ({
+  tname,
+  web_top: top,
+  assistant_phone: assistant,
+  web_idcard: idcard,
+  web_intro: `<p>示例简介：专注<b>${topic}</b>方向的演示讲师。</p>`,
+  web_experience: '<ul><li>示例经历：某示例公司培训负责人</li><li>示例经历：样本咨询高级顾问</li></ul>',
+  web_acexp: `<p>示例学术经历：<i>${topic}</i>相关演示课题研究。</p>`,
+})
+
+export const LECTURER_PROFILES: Record<number, LecturerProfile> = {
+  2001: profile('李老师', '示例讲师团首席讲师', '13600003006', '身份证：示例000000000000000X', '领导力'),
+  2002: profile('柯示例', '销售技巧演示讲师', '', '身份证：示例000000000000001X', '销售技巧'),
+  2003: profile('刘样本', '团队管理样本讲师', '13600003006', '', '团队管理'),
+  2004: profile('莫演示', '', '13600003006', '身份证：示例000000000000003X', '职业素养'),
+  2005: profile('', '财务管理示例讲师', '13600003006', '身份证：示例000000000000005X', '财务管理'),
 }

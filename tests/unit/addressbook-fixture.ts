@@ -12,12 +12,13 @@ export type Replies = Record<string, unknown | ((body: Record<string, string>) =
 /** A fake app server answering by path, keeping what each request sent. */
 export function bookServer(fake: ReturnType<typeof freshApp>, replies: Replies) {
   const sent: Array<{ path: string; body: Record<string, string> }> = []
-  fake.http.handler = req => {
+  // a reply given as a function may hold its answer back by returning a promise
+  fake.http.handler = async req => {
     const path = req.url.replace(/^.*\/kvtapp\/v2\./, '/')
     const body = Object.fromEntries(new URLSearchParams(req.body ?? ''))
     sent.push({ path, body })
     const r = replies[path]
-    return ok(typeof r === 'function' ? r(body) : r ?? { code: 0 })
+    return ok(typeof r === 'function' ? await r(body) : r ?? { code: 0 })
   }
   return { sent, paths: () => sent.map(s => s.path), replies }
 }
@@ -42,6 +43,7 @@ export const ROUTES = [
   'pages/record/search/search_page', 'pages/record/mail_list/mail_list', 'pages/record/call/call',
   'pages/record/call/set_record', 'pages/record/client/detail', 'pages/record/contact/contact_details',
   'pages/record/contact/teacher_details', 'pages/record/contact/work_details', 'pages/my/accounting/accountingFrom',
+  'pages/record/client/add_contact', 'pages/inside/h5/ai_h5', 'pages/inside/course_detail/course_detail', 'pages/record/order/details',
 ]
 
 /**

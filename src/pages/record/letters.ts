@@ -1,10 +1,13 @@
 /** Rows of the address-book lists, grouped under their index letters. */
 export interface Lettered { region?: string }
 
-/** The heading that stands before each row: its letter where it differs from the row before. */
-export function headings<T extends Lettered>(rows: readonly T[]): Array<string | undefined> {
-  return rows.map((row, i) => (i === 0 || row.region !== rows[i - 1].region ? row.region ?? '' : undefined))
+/** The heading that stands before each row: its `key` where it differs from the row before. */
+export function headingsBy<T extends object>(rows: readonly T[], key: keyof T): Array<string | undefined> {
+  return rows.map((row, i) => (i === 0 || row[key] !== rows[i - 1][key] ? String(row[key] ?? '') : undefined))
 }
+
+/** The index letter that stands before each row where it changes. */
+export const headings = <T extends Lettered>(rows: readonly T[]) => headingsBy(rows, 'region')
 
 /** Each heading's letter once, in list order. */
 export function indexLetters<T extends Lettered>(rows: readonly T[]): string[] {
