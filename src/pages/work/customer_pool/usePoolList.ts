@@ -8,6 +8,9 @@ import { allMarked, toggleAll } from './marks'
 
 export type PoolRow = PoolClient & { checked?: boolean }
 
+/** The pool and its log ask nothing once the counter passes the reply's `totals`. */
+export const pastTotals = (page: number, totals: number) => page > totals
+
 /** The management list: filter, hand-paged rows with their marks, and the action flags. */
 export function usePoolList() {
   const { holder, restart, next } = usePagedList<PoolRow>()
@@ -21,7 +24,7 @@ export function usePoolList() {
       url: POOL_CLIENTS_PATH,
       data: { ...filter },
       key: 'data',
-      hand: { stop: (page, totals) => page > totals },
+      hand: { stop: pastTotals },
       success: res => {
         for (const row of res.newList as PoolRow[]) row.checked = false
         const reply = res as unknown as PoolClientReply

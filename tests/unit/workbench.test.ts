@@ -1,0 +1,145 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { nextTick } from 'vue'
+import { parseUrl, type HttpRequest } from '@/platform'
+import { useStore } from '@/store'
+import Work from '@/pages/work/index/index.vue'
+import AbnormalDetail from '@/pages/work/course/detail.vue'
+import { BOARD_ROUTE, entryRoute } from '@/pages/work/index/entries'
+import { allMarked, marked, toggleAll } from '@/pages/work/customer_pool/marks'
+import { pastTotals } from '@/pages/work/customer_pool/usePoolList'
+import { myOrdersStop } from '@/pages/work/order/useMyOrders'
+import { copyIntoEdit } from '@/pages/work/course/useAbnormalDetail'
+import { rangeAccepts } from '@/pages/work/course/dates'
+import { registerGlobalComponents } from '@/components/globals'
+import { fakeScreen } from './components/screen'
+import { freshApp, flush, ok } from './helpers'
+
+let fake: ReturnType<typeof freshApp>
+beforeEach(() => {
+  fake = freshApp()
+})
+
+describe('workbench entries', () => {
+  const who = { is_leader: 0, user_id: 3001 }
+  it.each<[string, string, Record<string, string>]>([
+    ['head1', 'pages/agenda/agenda', {}],
+    ['head3', 'pages/work/phone/index', {}],
+    ['sale1', 'pages/record/mail_list/mail_list', { type: 'client', index: '0' }],
+    ['sale2', 'pages/work/order/index', {}],
+    ['sale4', 'pages/work/course/index', {}],
+    ['sale10', 'pages/work/activity/index', {}],
+    ['sale6', 'pages/work/receive/index', {}],
+    ['sale9', 'pages/work/customer_pool/index', {}],
+    ['training', 'pages/work/training/index', {}],
+    ['finance1', 'pages/work/apply/index', {}],
+    ['finance2', 'pages/work/finance_manage/index', {}],
+    ['finance3', 'pages/work/record/index', {}],
+    ['finance4', 'pages/work/bill/index', {}],
+    ['rank3', 'pages/work/rank/rank', { type: 'assistant' }],
+    ['rank2', 'pages/work/rank/rank', { type: 'client' }],
+    ['rank1', 'pages/work/rank/rank', { type: 'teacher' }],
+    ['rank4', 'pages/work/rank/rank', { type: 'course' }],
+  ])('%s opens %s', (key, path, query) => {
+    expect(parseUrl(entryRoute(key, who)!)).toEqual({ route: path, query })
+  })
+
+  it.each<[unknown, string]>([[1, 'report'], ['1', 'report'], [0, 'look_report'], ['0', 'look_report'], [undefined, 'look_report']])(
+    'sales statistics for a leader flag %j: %s', (isLeader, router) => {
+      expect(parseUrl(entryRoute('head2', { is_leader: isLeader, user_id: 3001 })!))
+        .toEqual({ route: 'pages/task/task', query: { router, id: '0', userid: '3001' } })
+    })
+
+  it('has nothing behind the touch entry, and hands the board its five shortcuts in order', () => {
+    expect(entryRoute('head4', who)).toBeUndefined()
+    const { route, query } = parseUrl(BOARD_ROUTE)
+    expect(route).toBe('pages/inside/workbench/workbench')
+    expect(JSON.parse(query.list).map((s: { name: string }) => s.name)).toEqual(['机构查询', '找时间', '客户报备', '我的讲师', '需求匹配'])
+  })
+
+  it.each<[Record<string, unknown>, number]>([[{}, 6], [{ manage_pool: 1 }, 7], [{ manage_pool: '0' }, 6], [{ manage_pool: '1' }, 7]])(
+    'a permission list %j gives %i sales entries, read once when the screen is made', async (auth, count) => {
+      useStore().auth_list = auth
+      const w = mount(Work)
+      expect(w.findAll('[data-group="销售管理"] .work__entry')).toHaveLength(count)
+      useStore().auth_list = { manage_pool: count === 6 ? 1 : 0 }
+      await nextTick()
+      expect(w.findAll('[data-group="销售管理"] .work__entry')).toHaveLength(count)
+      w.unmount()
+    })
+})
+
+describe('paging stop rules', () => {
+  it.each<[number, number, boolean, boolean]>([
+    // next page, totals of the last reply, pool and log, my orders
+    [1, 1, false, false],
+    [1, 0, true, false],
+    [2, 1, true, true],
+    [3, 3, false, false],
+    [4, 3, true, true],
+  ])('page %i under totals %i: pool stops %s, my orders stop %s', (next, totals, pool, orders) => {
+    expect(pastTotals(next, totals)).toBe(pool)
+    expect(myOrdersStop(next, totals)).toBe(orders)
+  })
+})
+
+describe('pool marks', () => {
+  const rows = (...on: boolean[]) => on.map((checked, i) => ({ id: i, checked }))
+  it.each<[boolean[], boolean]>([[[true, true], true], [[true, false], false], [[], false]])('rows %j: all marked %s', (on, all) => {
+    expect(allMarked(rows(...on))).toBe(all)
+  })
+  it('"全选" marks every row when off and unmarks every row when on; marks come in list order', () => {
+    const list = rows(false, true, false)
+    expect(toggleAll(list, false)).toBe(true)
+    expect(list.every(r => r.checked)).toBe(true)
+    expect(toggleAll(list, true)).toBe(false)
+    expect(list.some(r => r.checked)).toBe(false)
+    expect(marked(rows(true, false, true)).map(r => r.id)).toEqual([0, 2])
+  })
+})
+
+describe('abnormal edit record', () => {
+  it.each<[string, string, string]>([
+    ['课程质量问题', '两周', '两周'],
+    ['开票问题', '两周', '一周'],
+    ['课程质量问题', '', '一周'],
+  ])('a loaded %s with period %j leaves the period %s', (abnormal, period, kept) => {
+    const edit = { abnormal: '开票问题', abnormal_memo: '', period: '一周' }
+    copyIntoEdit(edit, { abnormal, abnormal_memo: '示例描述', period })
+    expect(edit).toEqual({ abnormal, abnormal_memo: '示例描述', period: kept })
+  })
+})
+
+describe('drawer dates', () => {
+  it.each<['start' | 'end', string, string, boolean]>([
+    ['start', '2026-03-10', '', true],
+    ['start', '2026-03-10', '2026-03-10', true],
+    ['start', '2026-03-11', '2026-03-10', false],
+    // a later month with an earlier day is still later
+    ['start', '2026-04-05', '2026-03-20', false],
+    ['start', '2025-12-31', '2026-01-01', true],
+    ['end', '2026-02-28', '2026-03-01', false],
+    ['end', '2026-03-01', '2026-02-28', true],
+    ['end', '2026-03-01', '', true],
+  ])('%s %s beside %j: %s', (which, value, other, accepted) => {
+    expect(rangeAccepts(which, value, other)).toBe(accepted)
+  })
+})
+
+describe('abnormal detail without an order', () => {
+  it('loads nothing and its entries send nothing', async () => {
+    fake.http.handler = () => ok({ code: 0, data: {} })
+    const screen = fakeScreen('pages/work/course/detail')
+    const w = screen.mount(AbnormalDetail, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    await vi.dynamicImportSettled()
+    await flush()
+    const entries = w.findAll('.px-icon-nav__item')
+    expect(entries.map(e => e.attributes('aria-disabled'))).toEqual(['true', 'true', 'true'])
+    for (const item of entries) await item.trigger('click')
+    await flush()
+    expect(w.find('.qx-dialog').exists()).toBe(false)
+    expect(w.text()).toContain('-- 暂无跟进记录 --')
+    expect(fake.http.requests.map((r: HttpRequest) => r.url)).toEqual([])
+    w.unmount()
+  })
+})
