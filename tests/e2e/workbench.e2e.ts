@@ -329,3 +329,20 @@ describe('workbench order detail', () => {
     expect(standIn.sent('/Agenda/del_order')).toEqual([{ id: '7002', text: '客户预算调整' }])
   })
 })
+
+describe('blacklist', () => {
+  it('has no source of rows: an empty list, and nothing asked of anyone', async () => {
+    const { page } = await standIn.atHost('sales')
+    const asked: string[] = []
+    page.on('request', r => asked.push(r.url()))
+    const before = standIn.app.db.log.length
+    await clickPush(page, { adPage: '/pages/work/blacklist/blacklist' })
+    await expect.poll(() => route(page)).toBe('pages/work/blacklist/blacklist')
+    await topPage(page).locator('.px-nodata').waitFor()
+    await topPage(page).locator('input').fill('示例')
+    await topPage(page).locator('input').press('Enter')
+    // the host's own start-up requests may still come in; none of them searches
+    expect(standIn.app.db.log.slice(before).filter(l => 'kw' in l.body)).toEqual([])
+    expect(asked.filter(u => !u.startsWith(standIn.app.url) || u.includes('kw='))).toEqual([])
+  })
+})
