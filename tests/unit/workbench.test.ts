@@ -5,6 +5,7 @@ import { parseUrl, type HttpRequest } from '@/platform'
 import { useStore } from '@/store'
 import Work from '@/pages/work/index/index.vue'
 import AbnormalDetail from '@/pages/work/course/detail.vue'
+import PoolIndex from '@/pages/work/customer_pool/index.vue'
 import { BOARD_ROUTE, entryRoute } from '@/pages/work/index/entries'
 import { allMarked, marked, toggleAll } from '@/pages/work/customer_pool/marks'
 import { pastTotals } from '@/pages/work/customer_pool/usePoolList'
@@ -140,6 +141,45 @@ describe('abnormal detail without an order', () => {
     expect(w.find('.qx-dialog').exists()).toBe(false)
     expect(w.text()).toContain('-- 暂无跟进记录 --')
     expect(fake.http.requests.map((r: HttpRequest) => r.url)).toEqual([])
+    w.unmount()
+  })
+})
+
+describe('pool management screen', () => {
+  it('fills each list from its own request, whatever order the replies come in', async () => {
+    const waiting: Array<() => void> = []
+    fake.http.handler = req => new Promise(resolve => {
+      const body = new URLSearchParams(req.body)
+      const path = req.url.split('v2.')[1]
+      const data = path === 'pools/pools_lst'
+        ? body.get('type') === '1'
+          ? { code: 0, pools_list: [{ poolid: 9, name: '目标池' }] }
+          : { code: 0, pools_list: [{ poolid: 1, name: '筛选池' }], type_list: [{ id: 2, name: '已合作' }] }
+        : path === 'pools/deptUser'
+          ? { code: 0, lists: [{ name: '示例部', child: [{ id: 1, name: '示例员工' }] }] }
+          : { code: 0, data: [{ contactid: 11, name: '示例机构', state_name: '未合作', contact_name: '示例', pools_name: '筛选池' }], totals: 1, give: 0, transfer: 1, remove: 0 }
+      waiting.push(() => resolve(ok(data)))
+    })
+    const screen = fakeScreen('pages/work/customer_pool/index')
+    const w = screen.mount(PoolIndex, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    await vi.dynamicImportSettled()
+    await flush()
+    expect(fake.http.requests).toHaveLength(4)
+    for (const release of waiting.reverse()) {
+      release()
+      await flush()
+    }
+    await nextTick()
+    // only "转移" is allowed by this reply
+    expect(w.findAll('.pool__btn').map(b => b.text())).toEqual(['转移'])
+    await w.find('[data-test=pool-box]').trigger('click')
+    expect(w.find('[data-test=drop]').text()).toBe('筛选池')
+    await w.find('[data-test=state-box]').trigger('click')
+    expect(w.find('[data-test=drop]').text()).toBe('已合作')
+    await w.find('[data-test=pool-row]').trigger('click')
+    await w.find('.pool__btn').trigger('click')
+    await nextTick()
+    expect(document.querySelector('[data-test=transfer-panel]')?.textContent).toContain('目标池')
     w.unmount()
   })
 })
