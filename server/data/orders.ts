@@ -1,105 +1,150 @@
-import type { AbnormalTripRecord } from '../../src/api/orders'
+import type { RouteColor, RouteItem } from '../../src/api/agenda'
+import type { ExpenseClaim } from '../../src/api/expense'
 import type { Db } from '../db'
-import { INSTITUTIONS, LECTURERS } from './addressbook'
+
+export interface CalendarDate { year: number; month: number; day: number }
+
+/** Calendar steps on date fields, so month ends and clock changes hold. */
+export function addDays({ year, month, day }: CalendarDate, n: number): CalendarDate {
+  const d = new Date(year, month - 1, day + n)
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
+}
+
+export const daysInMonth = ({ year, month }: { year: number; month: number }) => new Date(year, month, 0).getDate()
 
 /**
- * The order book: course days of the book's lecturers booked for the demo salesperson's
- * institutions, dates relative to the server's start. Some orders have turned abnormal.
+ * The one order book: every course order and rest entry of the demo lecturers, dated from the day the
+ * server starts, so the calendars always have this month and next to show. Areas that read or write
+ * orders (itinerary, booking, order lists, client records) share this slice and add their fields here.
  */
 
-export interface Abnormality {
-  kind: string
-  memo: string
-  period: string
-  /** Empty until resolved. */
-  finis: string
-  /** Past its handling period while unresolved. */
-  overdue: boolean
-  reportedAt: number
-  trips: AbnormalTripRecord[]
-}
+/** 1 confirmed, 2 reserved, 3 the lecturer's rest. */
+export type Scene = 1 | 2 | 3
 
-export interface Order {
-  orderid: number
+export interface BookOrder {
+  id: number
   itemno: string
-  clientid: number
+  scene: Scene
   teacherid: number
-  /** The salesperson who owns it. */
+  teachername: string
+  /** The salesperson who entered it. */
   userid: number
-  /** 0 booked, 1 confirmed. */
-  status: 0 | 1
-  startAt: number
-  totalday: number
-  course: string
-  typename: string
-  joinname: string
+  creator: string
+  clientid: number
+  client_name: string
+  /** The end client. */
   customer_name: string
-  bigname: string
-  smallname: string
-  pay_status: string
-  /** 0: the salesperson may not edit it. */
-  auth: 0 | 1
-  cancelled?: { text: string }
-  abnormal?: Abnormality
+  course: string
+  /** "YYYY-MM-DD". */
+  startdate: string
+  /** Course days; a half day still takes its calendar day. */
+  totalday: number
+  /** Day fee in yuan, as the server words it. */
+  moneyperday: string
+  cityname: string
+  address: string
+  /** "new": the detailed travel screen; anything else the older one. */
+  type: string
 }
 
-export const ORDER_PAGE = 5
-const DAY = 86_400_000
+export interface OrderBook {
+  orders: BookOrder[]
+  claims: Array<ExpenseClaim & { orderid: number }>
+  nextOrderId: number
+  nextClaimId: number
+}
 
-const COURSES = ['示例课程：高效沟通', '示例课程：时间管理', '样本课程：团队协作', '演示课程：销售技巧']
-const PAY = ['未回款', '部分回款', '已回款']
-const OWN_CLIENTS = INSTITUTIONS.filter(i => i.ownerid === 3001)
+export const SCENE_COLOR: Record<Scene, RouteColor> = { 1: 'red', 2: 'yellow', 3: 'green' }
 
-export function seedOrders(now = Date.now()): Order[] {
-  const orders: Order[] = Array.from({ length: 12 }, (_, i) => {
-    const client = OWN_CLIENTS[i % OWN_CLIENTS.length]
-    const lecturer = LECTURERS[i % LECTURERS.length]
-    return {
-      orderid: 7001 + i,
-      itemno: `SO-DEMO-${String(i + 1).padStart(3, '0')}`,
-      clientid: client.id,
-      teacherid: lecturer.id,
-      userid: 3001,
-      status: i % 3 === 0 ? 0 : 1,
-      startAt: now + (i - 4) * 7 * DAY,
-      totalday: (i % 3) + 1,
-      course: COURSES[i % COURSES.length],
-      typename: i % 2 ? '内训项目' : '公开课项目',
-      joinname: `订单联系人${i + 1}`,
-      customer_name: `${client.name}终端`,
-      bigname: i % 4 === 3 ? '' : '制造业',
-      smallname: i % 4 === 3 ? '' : '汽车零部件',
-      pay_status: PAY[i % PAY.length],
-      auth: i === 1 ? 0 : 1,
-    }
-  })
-  const abnormal = (i: number, a: Omit<Abnormality, 'trips' | 'reportedAt'>, daysAgo: number, trips: string[]) => {
-    orders[i].abnormal = {
-      ...a,
-      reportedAt: now - daysAgo * DAY,
-      trips: trips.map((note, k) => ({ user_name: '销售小王', createtime: dateTime(now - (daysAgo - k - 1) * DAY), note })),
-    }
+/** Staff who enter orders, by user id. */
+export const ORDER_STAFF: Record<number, { name: string; dept: string; phone: string; avatar: string }> = {
+  3001: { name: '销售小王', dept: '华东销售部', phone: '13800000003', avatar: '/static/avatar.png' },
+  3002: { name: '安示例', dept: '华北销售部', phone: '13800000013', avatar: '/static/avatar.png' },
+}
+
+export const ymd = ({ year, month, day }: CalendarDate) =>
+  `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`
+
+export function readYmd(text: string): CalendarDate {
+  const [year, month, day] = text.slice(0, 10).split('-').map(Number)
+  return { year, month, day }
+}
+
+/** The last calendar day an order takes. */
+export const orderEnd = (o: BookOrder) => ymd(addDays(readYmd(o.startdate), Math.max(1, Math.ceil(o.totalday)) - 1))
+
+export function routeItemOf(o: BookOrder, viewer?: number): RouteItem {
+  const title = o.scene === 3 ? `${o.teachername} 休息` : `${o.client_name} ${o.course}`
+  return {
+    id: o.id, itemno: o.itemno, start: o.startdate, end: orderEnd(o), title, color: SCENE_COLOR[o.scene],
+    type: o.type, userid: o.userid, ismy: viewer === o.userid ? 1 : 0,
   }
-  abnormal(0, { kind: '开票问题', memo: '发票抬头写错，需重开', period: '一周', finis: '', overdue: false }, 3, ['已联系财务重开发票'])
-  abnormal(2, { kind: '课程质量问题', memo: '学员反馈案例偏少', period: '两周', finis: '', overdue: true }, 20, ['已与讲师沟通补充案例', '客户同意补一次答疑'])
-  abnormal(4, { kind: '课程质量问题', memo: '课程时长不足', period: '一周', finis: '已补课半天，客户认可', overdue: false }, 10, ['安排补课'])
-  abnormal(5, { kind: '开票问题', memo: '发票金额与合同不符', period: '一周', finis: '已按合同金额重开', overdue: false }, 6, [])
-  abnormal(7, { kind: '开票问题', memo: '客户要求分两张开票', period: '一周', finis: '', overdue: false }, 1, [])
-  return orders
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function dateText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+/** Orders that take a day of the given month. */
+export function ordersInMonth(orders: BookOrder[], year: number, month: number): BookOrder[] {
+  const first = ymd({ year, month, day: 1 })
+  const last = ymd({ year, month, day: daysInMonth({ year, month }) })
+  return orders.filter(o => o.startdate <= last && orderEnd(o) >= first)
 }
-export function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${dateText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+
+type Seed = Omit<BookOrder, 'id' | 'itemno' | 'teachername' | 'creator' | 'startdate' | 'cityname' | 'address' | 'customer_name' | 'clientid' | 'client_name'> & {
+  at: CalendarDate
+  client?: [number, string]
+}
+
+const LECTURERS: Record<number, string> = { 2001: '讲师李老师', 2002: '柯示例', 2003: '刘样本', 2004: '莫演示' }
+
+/**
+ * The sample book, from `now`: for each of the two demo lecturers an entry across a week row,
+ * one begun last month, one past the month's end, a one-day reservation, a rest, and entries next month.
+ */
+export function seedOrders(now = Date.now()): OrderBook {
+  const t = new Date(now)
+  const year = t.getFullYear()
+  const month = t.getMonth() + 1
+  const on = (day: number, m = month, y = year): CalendarDate => addDays({ year: y, month: m, day: 1 }, day - 1)
+  const first: CalendarDate = { year, month, day: 1 }
+  const last = daysInMonth({ year, month })
+  // the first Wednesday from the 3rd: a Wednesday-to-Tuesday entry then spans two week rows
+  let wed = on(3)
+  while (new Date(wed.year, wed.month - 1, wed.day).getDay() !== 3) wed = addDays(wed, 1)
+  const next = (day: number) => on(last + day)
+
+  const seeds: Seed[] = [
+    { teacherid: 2001, userid: 3001, scene: 1, at: wed, totalday: 7, course: '高效沟通', moneyperday: '8000.00', type: 'new' },
+    { teacherid: 2001, userid: 3001, scene: 1, at: addDays(first, -2), totalday: 4, course: '团队管理', moneyperday: '8000.00', type: 'old', client: [102, '北辰样例集团'] },
+    { teacherid: 2001, userid: 3002, scene: 1, at: on(last - 1), totalday: 4, course: '项目复盘', moneyperday: '7500.00', type: 'new', client: [103, '晨光演示学院'] },
+    { teacherid: 2001, userid: 3001, scene: 2, at: on(20), totalday: 1, course: '商务礼仪', moneyperday: '8000.00', type: 'new', client: [104, '东方样例银行'] },
+    { teacherid: 2001, userid: 3001, scene: 3, at: on(23), totalday: 2, course: '', moneyperday: '0', type: 'new' },
+    { teacherid: 2001, userid: 3001, scene: 1, at: next(10), totalday: 2, course: '高效沟通', moneyperday: '8000.00', type: 'new' },
+    { teacherid: 2002, userid: 3001, scene: 1, at: on(12), totalday: 2, course: '数据分析', moneyperday: '6000.00', type: 'new', client: [105, '飞跃示例物流'] },
+    { teacherid: 2002, userid: 3001, scene: 2, at: on(18), totalday: 1.5, course: '时间管理', moneyperday: '6000.00', type: 'new', client: [106, '海岸演示医药'] },
+    { teacherid: 2002, userid: 3002, scene: 3, at: on(26), totalday: 1, course: '', moneyperday: '0', type: 'new' },
+    { teacherid: 2002, userid: 3001, scene: 1, at: next(5), totalday: 3, course: '数据分析', moneyperday: '6000.00', type: 'new', client: [107, '金桥示例制造'] },
+  ]
+  const orders = seeds.map(({ at, client = [101, '安测示例科技有限公司'], ...s }, i): BookOrder => ({
+    ...s,
+    id: 5001 + i,
+    itemno: `DEMO-${String(5001 + i)}`,
+    teachername: LECTURERS[s.teacherid],
+    creator: ORDER_STAFF[s.userid].name,
+    clientid: s.scene === 3 ? 0 : client[0],
+    client_name: s.scene === 3 ? '' : client[1],
+    customer_name: s.scene === 3 ? '' : '示例终端客户',
+    startdate: ymd(at),
+    cityname: '杭州市',
+    address: '杭州市示例路1号',
+  }))
+  const claims: OrderBook['claims'] = [
+    {
+      id: 7001, orderid: 5001, type: 1, type_txt: '交通费', expense: '320.50', remark: '示例：往返车票',
+      create_time: `${ymd(first)} 09:30`, img: ['expense/demo-1.png'], img_url: ['/static/agenda/receipt.png'],
+    },
+  ]
+  return { orders, claims, nextOrderId: 5001 + orders.length, nextClaimId: 7002 }
 }
 
 export const orderBook = (db: Db) => db.slice('orders', () => seedOrders())
 
-/** The orders a salesperson sees, cancelled ones left out. */
-export const ownOrders = (db: Db, userid: unknown) =>
-  orderBook(db).filter(o => o.userid === Number(userid) && !o.cancelled)
+export const lecturerName = (id: number) => LECTURERS[id] ?? ''

@@ -272,7 +272,7 @@ describe('abnormal courses', () => {
     await dialog(page).locator('.qx-dialog__btn--confirm').tap()
     await expect.poll(() => dialog(page).count()).toBe(0)
     expect(standIn.sent('/order/abnormalHandle')).toEqual([
-      { orderid: '7008', otype: 'N', abnormal: '课程质量问题', abnormal_memo: '学员反馈节奏偏快', period: '一周' },
+      { orderid: '5007', otype: 'N', abnormal: '课程质量问题', abnormal_memo: '学员反馈节奏偏快', period: '一周' },
     ])
     await expect.poll(() => topPage(page).locator('[data-test=abnormality]').textContent()).toContain('处理周期一周')
 
@@ -283,7 +283,7 @@ describe('abnormal courses', () => {
     await expect.poll(() => dialogText(page).textContent()).toBe('跟进记录已提交')
     await modalOk(page).tap()
     await expect.poll(() => topPage(page).locator('[data-test=trip]').first().textContent()).toContain('已约客户回访')
-    expect(standIn.sent('/order/abnormalTrip')).toEqual([{ orderid: '7008', note: '已约客户回访' }])
+    expect(standIn.sent('/order/abnormalTrip')).toEqual([{ orderid: '5007', note: '已约客户回访' }])
 
     await nav(page, '设为已处理').tap()
     await dialog(page).locator('textarea').fill('已拆分两张发票')
@@ -292,7 +292,7 @@ describe('abnormal courses', () => {
     await modalOk(page).tap()
     await expect.poll(() => topPage(page).locator('[data-test=finis]').textContent()).toBe('已拆分两张发票')
     expect(await topPage(page).locator('[data-test=status]').textContent()).toBe('已解决')
-    expect(standIn.sent('/order/abnormalHandle').at(-1)).toEqual({ orderid: '7008', otype: 'Y', finis: '已拆分两张发票' })
+    expect(standIn.sent('/order/abnormalHandle').at(-1)).toEqual({ orderid: '5007', otype: 'Y', finis: '已拆分两张发票' })
     expect(await nav(page, '编辑').getAttribute('aria-disabled')).toBe('true')
     expect(await nav(page, '设为已处理').getAttribute('aria-disabled')).toBe('true')
     await nav(page, '编辑').tap({ force: true })
@@ -303,9 +303,9 @@ describe('abnormal courses', () => {
 describe('workbench order detail', () => {
   it('opens from a clicked push, refuses to edit an order without the right, and cancels it', async () => {
     const { page } = await standIn.atHost('sales')
-    await clickPush(page, { adPage: '/pages/work/order/detail?orderid=7002' })
+    await clickPush(page, { adPage: '/pages/work/order/detail?orderid=5002' })
     await expect.poll(() => route(page)).toBe('pages/work/order/detail')
-    await expect.poll(() => topPage(page).locator('[data-test=facts]').textContent()).toContain('订单编号：SO-DEMO-002')
+    await expect.poll(() => topPage(page).locator('[data-test=facts]').textContent()).toContain('订单编号：DEMO-5002')
     // a client that never cooperated has no totals
     expect(await topPage(page).locator('[data-test=totals]').textContent()).toContain('合作总额：0元')
 
@@ -326,7 +326,7 @@ describe('workbench order detail', () => {
     await expect.poll(() => dialogText(page).textContent()).toBe('订单已取消')
     await modalOk(page).tap()
     await expect.poll(() => route(page)).toBe('pages/main/main')
-    expect(standIn.sent('/Agenda/del_order')).toEqual([{ id: '7002', text: '客户预算调整' }])
+    expect(standIn.sent('/Agenda/del_order')).toEqual([{ id: '5002', text: '客户预算调整' }])
   })
 })
 

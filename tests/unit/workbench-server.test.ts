@@ -53,20 +53,20 @@ describe('stand-in workbench endpoints', () => {
   })
 
   it('takes a description as abnormal_memo or memo, and answers in msg and info', async () => {
-    const a = await post('/order/abnormalHandle', { orderid: '7001', otype: 'N', abnormal: '开票问题', abnormal_memo: '示例一', period: '一周' })
+    const a = await post('/order/abnormalHandle', { orderid: '5001', otype: 'N', abnormal: '开票问题', abnormal_memo: '示例一', period: '一周' })
     expect(a).toMatchObject({ code: 0, msg: '修改成功', info: '修改成功' })
-    await post('/order/abnormalHandle', { orderid: '7001', otype: 'N', abnormal: '课程质量问题', memo: '示例二', period: '两周' })
-    expect((await post('/order/getAbnormalInfo', { orderid: '7001' })).data).toMatchObject({ abnormal: '课程质量问题', abnormal_memo: '示例二', period: '两周' })
-    expect(await post('/order/abnormalTrip', { orderid: '7001', note: '跟进示例' })).toMatchObject({ code: 0, info: '跟进记录已提交' })
-    expect((await post('/order/abnormalTripRecords', { orderid: '7001' })).data[0].note).toBe('跟进示例')
+    await post('/order/abnormalHandle', { orderid: '5001', otype: 'N', abnormal: '课程质量问题', memo: '示例二', period: '两周' })
+    expect((await post('/order/getAbnormalInfo', { orderid: '5001' })).data).toMatchObject({ abnormal: '课程质量问题', abnormal_memo: '示例二', period: '两周' })
+    expect(await post('/order/abnormalTrip', { orderid: '5001', note: '跟进示例' })).toMatchObject({ code: 0, info: '跟进记录已提交' })
+    expect((await post('/order/abnormalTripRecords', { orderid: '5001' })).data[0].note).toBe('跟进示例')
   })
 
   it('shows handling on the next load, and a cancelled order leaves my orders', async () => {
     const unresolved = async () => (await post('/order/abnormal_list', { page: '1', abnormal: '4' })).data.map((r: { orderid: number }) => r.orderid)
-    expect(await unresolved()).toContain(7001)
-    await post('/order/abnormalHandle', { orderid: '7001', otype: 'Y', finis: '已处理' })
-    expect(await unresolved()).not.toContain(7001)
-    expect((await post('/order/abnormal_list', { page: '1', abnormal: '5' })).data.map((r: { orderid: number }) => r.orderid)).toEqual([7003])
+    expect(await unresolved()).toContain(5001)
+    await post('/order/abnormalHandle', { orderid: '5001', otype: 'Y', finis: '已处理' })
+    expect(await unresolved()).not.toContain(5001)
+    expect((await post('/order/abnormal_list', { page: '1', abnormal: '5' })).data.map((r: { orderid: number }) => r.orderid)).toEqual([5002])
 
     const ids = async () => {
       const rows: number[] = []
@@ -74,7 +74,7 @@ describe('stand-in workbench endpoints', () => {
       return rows
     }
     expect(await ids()).toHaveLength(12)
-    expect(await post('/Agenda/del_order', { id: '7004', text: '示例原因' })).toMatchObject({ code: 0 })
-    expect(await ids()).not.toContain(7004)
+    expect(await post('/Agenda/del_order', { id: '5008', text: '示例原因' })).toMatchObject({ code: 0 })
+    expect(await ids()).not.toContain(5008)
   })
 })
