@@ -150,13 +150,26 @@ describe('client pool', () => {
     await expect.poll(() => topPage(page).locator('[data-test=log]').first().textContent()).toContain('分配给 白示例')
   })
 
-  it('asks for a marked row before any action', async () => {
+  it('asks for a marked row before any action; a filter choice drops the typed search', async () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'sale9', 'pages/work/customer_pool/index')
     await expect.poll(() => rows(page).count()).toBe(6)
     await topPage(page).getByRole('button', { name: '删除' }).tap()
     await toast(page, '请选择客户！')
     expect(standIn.sent('/pools/remove')).toEqual([])
+
+    const search = topPage(page).locator('.px-search__input')
+    await search.fill('池1')
+    await search.press('Enter')
+    await expect.poll(() => standIn.sent('/pools/client_lst').at(-1)).toEqual({ poolsid: '', type: '', vague: '池1', page: '1' })
+    await topPage(page).locator('[data-test=state-box]').tap()
+    await topPage(page).locator('[data-test=drop] li', { hasText: '已合作' }).tap()
+    await expect.poll(() => standIn.sent('/pools/client_lst').at(-1)).toEqual({ poolsid: '', type: '2', vague: '', page: '1' })
+    expect(await search.inputValue()).toBe('池1')
+    expect(await topPage(page).locator('[data-test=state-box]').textContent()).toBe('已合作')
+    // the four cooperating clients of every pool, not only those matching the typed text
+    await expect.poll(() => rows(page).count()).toBe(4)
+    expect((await rows(page).allTextContents()).every(t => t.includes('已合作'))).toBe(true)
   })
 })
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { parseUrl, type HttpRequest } from '@/platform'
 import { useStore } from '@/store'
 import Work from '@/pages/work/index/index.vue'
@@ -9,6 +9,7 @@ import PoolIndex from '@/pages/work/customer_pool/index.vue'
 import { BOARD_ROUTE, entryRoute } from '@/pages/work/index/entries'
 import { allMarked, marked, toggleAll } from '@/pages/work/customer_pool/marks'
 import { pastTotals } from '@/pages/work/customer_pool/usePoolList'
+import { useBanner } from '@/pages/work/customer_pool/useBanner'
 import { myOrdersStop } from '@/pages/work/order/useMyOrders'
 import { copyIntoEdit } from '@/pages/work/course/useAbnormalDetail'
 import { rangeAccepts } from '@/pages/work/course/dates'
@@ -181,5 +182,24 @@ describe('pool management screen', () => {
     await nextTick()
     expect(document.querySelector('[data-test=transfer-panel]')?.textContent).toContain('目标池')
     w.unmount()
+  })
+})
+
+describe('result banner', () => {
+  it('shows for 1,800 ms, a new one starting the time again, and ends with its screen', async () => {
+    vi.useFakeTimers()
+    let api!: ReturnType<typeof useBanner>
+    const w = mount(defineComponent({ setup: () => { api = useBanner(); return () => h('i') } }))
+    api.show('success', '甲')
+    vi.advanceTimersByTime(1000)
+    api.show('warn', '乙')
+    vi.advanceTimersByTime(1000)
+    expect(api.banner.value).toEqual({ kind: 'warn', text: '乙' })
+    vi.advanceTimersByTime(800)
+    expect(api.banner.value).toBeNull()
+    api.show('success', '丙')
+    w.unmount()
+    expect(vi.getTimerCount()).toBe(0)
+    vi.useRealTimers()
   })
 })
