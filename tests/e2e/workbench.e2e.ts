@@ -218,6 +218,17 @@ describe('my orders', () => {
     await expect.poll(() => standIn.sent('/Workbench/my_order').map(b => b.page)).toEqual(['1', '2', '3', '1'])
     expect(standIn.sent('/Workbench/my_order')[0]).toEqual({ page: '1', start: '', end: '', status: '' })
     await expect.poll(() => rows.count()).toBe(5)
+
+    // a status starts the list again from page 1
+    await topPage(page).locator('[data-test=status]').tap()
+    const column = page.locator('.px-picker-sheet:visible .van-picker-column')
+    await column.locator('li', { hasText: '预定' }).click()
+    await expect.poll(() => column.locator('.van-picker-column__item--selected').textContent()).toBe('预定')
+    await page.locator('.px-picker-sheet:visible .van-picker__confirm').tap()
+    await expect.poll(() => standIn.sent('/Workbench/my_order').at(-1)).toEqual({ page: '1', start: '', end: '', status: '0' })
+    await expect.poll(() => rows.count()).toBe(4)
+    expect((await rows.allTextContents()).every(t => t.includes('预定'))).toBe(true)
+    expect(await topPage(page).locator('[data-test=status]').textContent()).toBe('预定')
   })
 })
 
