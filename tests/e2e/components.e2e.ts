@@ -19,27 +19,46 @@ const lastOf = async (page: Page, name: string) => {
 const top = (l: Locator) => l.evaluate(e => e.getBoundingClientRect().top)
 const near = (a: number, b: number) => Math.abs(a - b) < 1
 
-/** A slow finger drag on a wheel column, without momentum, by the given distance. */
+/** How long after its last move a finger lifting off still flings the wheel. */
+const FLING_MS = 300
+/**
+ * A finger drag on a wheel column by the given distance, held still at its end for longer than a
+ * fling lasts, so the wheel settles on the row under the finger. The hold is timed from the last move
+ * the page itself received: a build may drop moves inside its touch slop, and a busy machine may
+ * deliver them late.
+ */
 async function drag(page: Page, target: Locator, dy: number) {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
+  const to = y + dy
+  await page.evaluate(() => {
+    const w = window as unknown as { lastMove?: { y: number; at: number }; notingMoves?: boolean }
+    delete w.lastMove
+    if (w.notingMoves) return
+    w.notingMoves = true
+    document.addEventListener('touchmove', e => (w.lastMove = { y: e.touches[0].clientY, at: performance.now() }), { capture: true, passive: true })
+  })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
-    await page.waitForTimeout(50)
-  }
-  await page.waitForTimeout(350)
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
+  await page.waitForFunction(({ to, rest }) => {
+    const last = (window as unknown as { lastMove?: { y: number; at: number } }).lastMove
+    return !!last && Math.abs(last.y - to) < 0.5 && performance.now() - last.at > rest
+  }, { to, rest: FLING_MS + 50 }, { polling: 'raf' })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
-
 const sheet = (page: Page) => page.locator('.px-picker-sheet:visible')
-/** Waits for the sheet to finish sliding in, so a finger lands where the wheel stands. */
+/**
+ * Waits for the sheet to finish sliding in, so a finger lands where the wheel stands. The slide is a
+ * CSS transition that only exists from the frame after the sheet appears, so an empty animation list
+ * alone can mean "not started yet"; the transition classes stay on until it has ended.
+ */
 async function sheetUp(page: Page) {
   await sheet(page).waitFor()
-  await expect.poll(() => sheet(page).evaluate(e => e.getAnimations().length)).toBe(0)
+  await expect.poll(() => sheet(page).evaluate(e => !/-(enter|leave)-/.test(e.className) && e.getAnimations().length === 0
+    && Math.abs(e.getBoundingClientRect().bottom - innerHeight) < 1)).toBe(true)
 }
 const shown = (page: Page) => sheet(page).locator('.van-picker-column__item--selected').allTextContents()
 const OPTION = 44
