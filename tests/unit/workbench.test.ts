@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import { parseUrl, type HttpRequest } from '@/platform'
+import { pages, parseUrl, type HttpRequest } from '@/platform'
 import { useStore } from '@/store'
 import Work from '@/pages/work/index/index.vue'
 import AbnormalDetail from '@/pages/work/course/detail.vue'
 import PoolIndex from '@/pages/work/customer_pool/index.vue'
+import OrderIndex from '@/pages/work/order/index.vue'
 import { BOARD_ROUTE, entryRoute } from '@/pages/work/index/entries'
 import { allMarked, marked, toggleAll } from '@/pages/work/customer_pool/marks'
 import { pastTotals } from '@/pages/work/customer_pool/usePoolList'
@@ -201,5 +202,38 @@ describe('result banner', () => {
     w.unmount()
     expect(vi.getTimerCount()).toBe(0)
     vi.useRealTimers()
+  })
+})
+
+describe('my orders screen', () => {
+  it('lets a page that comes in after the screen was covered land nowhere, and starts again from page 1 when shown', async () => {
+    const held: Array<() => void> = []
+    const rowsOf = (page: number) => Array.from({ length: 5 }, (_, i) => ({ orderid: page * 10 + i, itemno: `N${page}${i}`, client_name: `示例${page}`, order_status: '确定' }))
+    fake.http.handler = req => new Promise(resolve => {
+      const page = Number(new URLSearchParams(req.body).get('page'))
+      held.push(() => resolve(ok({ code: 0, lists: rowsOf(page), totals: 3 })))
+    })
+    const release = async () => {
+      held.shift()!()
+      await flush()
+      await nextTick()
+    }
+    const screen = fakeScreen('pages/work/order/index')
+    const w = screen.mount(OrderIndex, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    const pagesAsked = () => fake.http.requests.map((r: HttpRequest) => new URLSearchParams(r.body).get('page'))
+    pages.fire(screen.entry, 'show')
+    await release()
+    expect(w.findAll('[data-test=order-row]')).toHaveLength(5)
+    pages.fire(screen.entry, 'reachBottom')
+    pages.fire(screen.entry, 'reachBottom')
+    pages.fire(screen.entry, 'hide')
+    await release()
+    // the covered screen still shows page 1 only
+    expect(w.findAll('[data-test=order-row]')).toHaveLength(5)
+    pages.fire(screen.entry, 'show')
+    await release()
+    expect(pagesAsked()).toEqual(['1', '2', '1'])
+    expect(w.findAll('[data-test=order-row]').map(r => r.text()).every(t => t.includes('示例1'))).toBe(true)
+    w.unmount()
   })
 })
