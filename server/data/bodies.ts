@@ -15,7 +15,3 @@ export const PROMOTED_COURSES = [
   { id: 701, title: '示例课程A', cover_url: '', sale_num: 2, reward_num: 1 },
   { id: 702, title: '示例课程B', cover_url: '', sale_num: 1, reward_num: 1 },
 ]
-
-export const ROUTES = [
-  { id: 601, itemno: 'DEMO-0001', start: '', end: '', title: '示例行程', color: 'green', type: 'new' },
-]

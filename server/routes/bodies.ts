@@ -1,5 +1,5 @@
 import type { Handler, Router } from '../router'
-import { COLUMNS, PROMOTED_COURSES, PROMOTION_TOTALS, ROUTES, TASKS } from '../data/bodies'
+import { COLUMNS, PROMOTED_COURSES, PROMOTION_TOTALS, TASKS } from '../data/bodies'
 
 // Small answers for the tab bodies that are still stand-ins. An area that serves the same path
 // itself keeps it, whichever file loads first.
@@ -18,5 +18,4 @@ export default function register(r: Router) {
   fallback('/live/column_lists', ({ body }) => ({ code: 0, list: firstPage(COLUMNS)(body), totals: COLUMNS.length }))
   fallback('/promotion/total_data', () => ({ code: 0, list: PROMOTION_TOTALS }))
   fallback('/promotion/course_list', ({ body }) => ({ code: 0, list: firstPage(PROMOTED_COURSES)(body), totals: PROMOTED_COURSES.length }))
-  fallback('/Agenda/route_list', () => ({ code: 0, list: ROUTES }))
 }

@@ -1,7 +1,9 @@
 /** In-memory stand-ins for the phone services, for tests. */
 import { createBus } from './bus'
 import type { Platform } from './index'
-import type { HttpReply, HttpRequest, ModalOptions, PushMessage, ToastOptions, UploadReply, UploadRequest } from './types'
+import type {
+  GeoPosition, HttpReply, HttpRequest, MapViewInput, ModalOptions, PushMessage, ToastOptions, UploadReply, UploadRequest,
+} from './types'
 
 export function fakeStorage(initial: Record<string, unknown> = {}) {
   const data = new Map(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]))
@@ -74,10 +76,23 @@ export function fakePush() {
   }
 }
 
+/** A map view that notes what it was asked to show and draws nothing. */
+export function fakeMap() {
+  const drawn: MapViewInput[] = []
+  return {
+    drawn,
+    sketch(view: MapViewInput, size: { width: number; height: number }) {
+      drawn.push(view)
+      return { ...size, markers: [], lines: [] }
+    },
+  }
+}
+
 /** A whole fake platform; pass overrides for the services a test looks at. */
 export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platform & {
   http: ReturnType<typeof fakeHttp>; ui: ReturnType<typeof fakeUi>; push: ReturnType<typeof fakePush>
   storage: ReturnType<typeof fakeStorage>; calls: string[]; opened: string[]; badgeValue: { n: number }
+  map: ReturnType<typeof fakeMap>; location: { position?: GeoPosition; getLocation(): Promise<GeoPosition | undefined> }
 } {
   const calls: string[] = []
   const opened: string[] = []
@@ -115,6 +130,11 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platfor
     runtime: { install: async () => {}, restart: () => {}, openURL: u => void opened.push(u) },
     oauth: { providers: async () => [], login: async () => ({}), userInfo: async () => ({}) },
     clock: { now: () => Date.now(), random: () => 0.5 },
+    map: fakeMap(),
+    location: {
+      position: undefined as GeoPosition | undefined,
+      async getLocation() { return this.position },
+    },
     calls,
     opened,
     badgeValue,

@@ -1,7 +1,8 @@
 import * as b from './browser'
 import { createBus } from './bus'
+import { browserLocation, browserMap } from './map'
 import type {
-  BadgeService, ClockService, DeviceService, EventBus, HttpService, MediaService, NetworkService, OAuthService,
+  BadgeService, ClockService, DeviceService, EventBus, HttpService, LocationService, MapService, MediaService, NetworkService, OAuthService,
   PermissionService, PushService, RuntimeService, StorageService, SystemService, UiService,
 } from './types'
 
@@ -28,6 +29,8 @@ export interface Platform {
   runtime: RuntimeService
   oauth: OAuthService
   clock: ClockService
+  map: MapService
+  location: LocationService
 }
 
 /** The services in use; tests swap single services with `usePlatform`. */
@@ -46,6 +49,8 @@ export const platform: Platform = {
   runtime: b.browserRuntime,
   oauth: b.browserOAuth,
   clock: b.browserClock,
+  map: browserMap,
+  location: browserLocation,
 }
 
 export function usePlatform(services: Partial<Platform>) {

@@ -1,6 +1,1 @@
-import { RequestFailure } from '@/common'
-
-/** A failed request has shown its modal already; anything else is a fault worth seeing. */
-export function quiet(e: unknown): void {
-  if (!(e instanceof RequestFailure)) throw e
-}
+export { quiet } from '@/common/quiet'
