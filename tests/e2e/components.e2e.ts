@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { harnessUrl, topPage, useBrowser } from './support'
+import { finger, harnessUrl, topPage, useBrowser } from './support'
 
 const run = useBrowser()
 
@@ -19,21 +19,7 @@ const lastOf = async (page: Page, name: string) => {
 const top = (l: Locator) => l.evaluate(e => e.getBoundingClientRect().top)
 const near = (a: number, b: number) => Math.abs(a - b) < 1
 
-/** A slow finger drag on a wheel column, without momentum, by the given distance. */
-async function drag(page: Page, target: Locator, dy: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
-    await page.waitForTimeout(50)
-  }
-  await page.waitForTimeout(350)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
+const drag = (page: Page, target: Locator, dy: number) => finger(page, target, { dy, slow: true })
 
 const sheet = (page: Page) => page.locator('.px-picker-sheet:visible')
 /** Waits for the sheet to finish sliding in, so a finger lands where the wheel stands. */

@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
@@ -72,6 +72,34 @@ export const route = (page: Page) => topPage(page).getAttribute('data-route')
 export async function toHost(page: Page) {
   await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
   await expect.poll(() => route(page)).toBe('pages/main/main')
+}
+
+/** The query of the page on top of the app's stack, as that page reads it. */
+export const query = async (page: Page): Promise<Record<string, string>> =>
+  JSON.parse((await topPage(page).getAttribute('data-query')) ?? '{}')
+
+/**
+ * A finger laid on the middle of a target and moved by dx, dy. `slow` moves it in steps and holds
+ * it still before lifting, without momentum, as a wheel column needs.
+ */
+export async function finger(page: Page, target: Locator, { dx = 0, dy = 0, slow = false }: { dx?: number; dy?: number; slow?: boolean }) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  // the events carry the times of an unhurried finger, so a swipe starts no fling that would swallow the next tap
+  const t0 = Date.now() / 1000
+  const touch = (type: string, at: number, touchPoints: Array<{ x: number; y: number }>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + at })
+  await touch('touchStart', 0, [{ x, y }])
+  for (let i = 1; i <= 8; i++) {
+    await touch('touchMove', i * 0.05, [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }])
+    if (slow) await page.waitForTimeout(50)
+  }
+  if (slow) await page.waitForTimeout(350)
+  await touch('touchMove', 0.75, [{ x: x + dx, y: y + dy }])
+  await touch('touchEnd', 0.8, [])
+  await cdp.detach()
 }
 
 /** Delivers a clicked push with this payload. */
