@@ -89,7 +89,7 @@ export async function finger(page: Page, target: Locator, { dx = 0, dy = 0, slow
   const cdp = await page.context().newCDPSession(page)
   // the events carry the times of an unhurried finger, so a swipe starts no fling that would swallow the next tap
   const t0 = Date.now() / 1000
-  const touch = (type: string, at: number, touchPoints: Array<{ x: number; y: number }>) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, touchPoints: Array<{ x: number; y: number }>) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + at })
   await touch('touchStart', 0, [{ x, y }])
   for (let i = 1; i <= 8; i++) {
