@@ -277,7 +277,7 @@ describe('the claim form', () => {
   })
 
   it('changes nothing when an upload ends after the form has gone', async () => {
-    let finish = (_: unknown) => {}
+    let finish: (r: { statusCode: number; data: string }) => void = () => {}
     fake.http.uploadHandler = () => new Promise(r => (finish = r))
     const w = await open(ClaimForm, { query: query(), inHost: false })
     await w.find('[data-test="claim-image-add"]').trigger('click')
