@@ -44,8 +44,10 @@ function page(query: Record<string, string> = {}) {
 }
 
 const host: TabHostContext = { current: () => '', showPending: () => false }
+let entry: PageEntry
 async function open(component: Component, opts: { pageParam?: Record<string, unknown>; query?: Record<string, string>; inHost?: boolean } = {}) {
-  const provide: Record<symbol, unknown> = { [PAGE_KEY as symbol]: page(opts.query) }
+  entry = page(opts.query)
+  const provide: Record<symbol, unknown> = { [PAGE_KEY as symbol]: entry }
   if (opts.inHost !== false) provide[TAB_HOST as symbol] = host
   const w = mount(component, {
     props: opts.pageParam ? { pageParam: opts.pageParam } : {},
@@ -184,6 +186,23 @@ describe('the sales itinerary', () => {
     await w.find('.cal__cell[data-day="12"]').trigger('click')
     await settle()
     expect(fake.ui.modals.at(-1)?.content).toBe('不可排课')
+  })
+})
+
+describe('the sales itinerary as a page', () => {
+  it('loads once when it opens and again each time it shows again; the host’s events pass it by', async () => {
+    await open(Agenda, { inHost: false })
+    const shows = () => entry.hooks.show.forEach(f => f())
+    shows()
+    await settle(300)
+    expect(sent('Agenda/route_list')).toHaveLength(1)
+    await showTab('agenda')
+    await settle(300)
+    expect(sent('Agenda/route_list')).toHaveLength(1)
+    shows()
+    await settle(300)
+    expect(sent('Agenda/route_list')).toHaveLength(2)
+    expect(sent('Agenda/target_complete')).toHaveLength(2)
   })
 })
 
