@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { platform, type HttpReply, type HttpRequest, type PageEntry } from '@/platform'
+import { pages, platform, type HttpReply, type HttpRequest, type PageEntry } from '@/platform'
 import { PAGE_KEY } from '@/platform/hooks'
 import { useStore } from '@/store'
 import { registerGlobalComponents } from '@/components/globals'
@@ -136,9 +136,14 @@ describe('the sales itinerary', () => {
     first.release()
     await settle(200)
     expect(w.find('[data-test="teacher-salary"]').text()).toBe('8000元/天')
+    const pushed = vi.spyOn(pages, 'navigateTo').mockResolvedValue()
     await w.find('.cal__cell[data-day="11"]').trigger('click')
     await settle()
     expect(sent('agenda/check_teacher')).toEqual(['agenda/check_teacher {"userid":"8"}'])
+    const params = new URLSearchParams(pushed.mock.calls[0][0].split('?')[1])
+    expect([JSON.parse(params.get('params')!), params.get('type')]).toEqual([
+      { id: '0', teacherid: '8', teachername: '乙讲师', day: '2026-3-11', moneyperday: '8000' }, 'add',
+    ])
   })
 
   it('applies a handed-over lecturer 200 ms after its show: with no date it keeps the month', async () => {
