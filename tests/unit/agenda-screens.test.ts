@@ -146,6 +146,19 @@ describe('the sales itinerary', () => {
     ])
   })
 
+  it('forgets the previous card on a new pick, so no fee goes with a tap before the new card', async () => {
+    const second = held({ code: 0, teacherInfo: { name: '乙讲师', salary: '8000' } })
+    answers['Agenda/teacher_detail'] = b => (b.teacherid === '8' ? second.reply : ok({ code: 0, teacherInfo: { name: '甲讲师', salary: '7000' } }))
+    const w = await open(Agenda)
+    await pick(w, '甲讲师')
+    await pick(w, '乙讲师')
+    expect(w.find('[data-test="teacher-salary"]').text()).toBe('0元/天')
+    const pushed = vi.spyOn(pages, 'navigateTo').mockResolvedValue()
+    await w.find('.cal__cell[data-day="11"]').trigger('click')
+    await settle()
+    expect(JSON.parse(new URLSearchParams(pushed.mock.calls[0][0].split('?')[1]).get('params')!)).not.toHaveProperty('moneyperday')
+  })
+
   it('applies a handed-over lecturer 200 ms after its show: with no date it keeps the month', async () => {
     await open(Agenda, { pageParam: { teacherid: 7, teachername: '甲讲师' } })
     fake.http.requests.length = 0
