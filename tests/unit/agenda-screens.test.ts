@@ -152,7 +152,7 @@ describe('the sales itinerary', () => {
     const w = await open(Agenda)
     await pick(w, '甲讲师')
     await pick(w, '乙讲师')
-    expect(w.find('[data-test="teacher-salary"]').text()).toBe('0元/天')
+    expect(w.find('[data-test="teacher-salary"]').exists()).toBe(false)
     const pushed = vi.spyOn(pages, 'navigateTo').mockResolvedValue()
     await w.find('.cal__cell[data-day="11"]').trigger('click')
     await settle()
