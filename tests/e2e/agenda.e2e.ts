@@ -199,11 +199,17 @@ describe('the lecturer itinerary', () => {
     await body(page).locator('[data-test="mode-switch"]').tap()
     await expect.poll(() => body(page).locator('[data-test="order-row"]').count()).toBe(2)
     const scroller = body(page).locator('.px-page__body')
-    const toBottom = () => scroller.evaluate(e => e.scrollTo({ top: e.scrollHeight }))
-    await toBottom()
+    // each scroll lands in a frame of its own, so the page sees it leave the bottom and come back
+    const scrollTo = (bottom: boolean) => scroller.evaluate((e, down) => new Promise(done => {
+      e.scrollTo({ top: down ? e.scrollHeight : 0 })
+      requestAnimationFrame(() => requestAnimationFrame(done))
+    }), bottom)
+    await veilDown(page)
+    await scrollTo(true)
     await expect.poll(() => body(page).locator('[data-test="order-row"]').count()).toBe(4)
-    await scroller.evaluate(e => e.scrollTo({ top: 0 }))
-    await toBottom()
+    await veilDown(page)
+    await scrollTo(false)
+    await scrollTo(true)
     await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('已经到底了')
     expect(sent('/Order/order_list').map(b => b.page)).toEqual(['1', '2', '3'])
 

@@ -87,17 +87,18 @@ export async function finger(page: Page, target: Locator, { dx = 0, dy = 0, slow
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  // the events carry the times of an unhurried finger, so a swipe starts no fling that would swallow the next tap
+  // a quick finger's events carry the times of an unhurried one, so it starts no fling that would
+  // swallow the next tap; a slow finger takes real time
   const t0 = Date.now() / 1000
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, touchPoints: Array<{ x: number; y: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + at })
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, ...(slow ? {} : { timestamp: t0 + at }) })
   await touch('touchStart', 0, [{ x, y }])
   for (let i = 1; i <= 8; i++) {
     await touch('touchMove', i * 0.05, [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }])
     if (slow) await page.waitForTimeout(50)
   }
   if (slow) await page.waitForTimeout(350)
-  await touch('touchMove', 0.75, [{ x: x + dx, y: y + dy }])
+  else await touch('touchMove', 0.75, [{ x: x + dx, y: y + dy }])
   await touch('touchEnd', 0.8, [])
   await cdp.detach()
 }
