@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { finger, harnessUrl, topPage, useBrowser } from './support'
+import { drag, harnessUrl, topPage, useBrowser } from './support'
 
 const run = useBrowser()
 
@@ -18,8 +18,6 @@ const lastOf = async (page: Page, name: string) => {
 }
 const top = (l: Locator) => l.evaluate(e => e.getBoundingClientRect().top)
 const near = (a: number, b: number) => Math.abs(a - b) < 1
-
-const drag = (page: Page, target: Locator, dy: number) => finger(page, target, { dy, slow: true })
 
 const sheet = (page: Page) => page.locator('.px-picker-sheet:visible')
 /** Waits for the sheet to finish sliding in, so a finger lands where the wheel stands. */

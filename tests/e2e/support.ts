@@ -79,27 +79,37 @@ export const query = async (page: Page): Promise<Record<string, string>> =>
   JSON.parse((await topPage(page).getAttribute('data-query')) ?? '{}')
 
 /**
- * A finger laid on the middle of a target and moved by dx, dy. `slow` moves it in steps and holds
- * it still before lifting, without momentum, as a wheel column needs.
+ * A quick finger swipe over a target by dx, dy. Its events carry the times of an unhurried finger,
+ * so it starts no fling that would swallow the next tap.
  */
-export async function finger(page: Page, target: Locator, { dx = 0, dy = 0, slow = false }: { dx?: number; dy?: number; slow?: boolean }) {
+export async function finger(page: Page, target: Locator, { dx = 0, dy = 0 }: { dx?: number; dy?: number }) {
   const box = (await target.boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const cdp = await page.context().newCDPSession(page)
-  // a quick finger's events carry the times of an unhurried one, so it starts no fling that would
-  // swallow the next tap; a slow finger takes real time
   const t0 = Date.now() / 1000
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, touchPoints: Array<{ x: number; y: number }>) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, ...(slow ? {} : { timestamp: t0 + at }) })
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + at })
   await touch('touchStart', 0, [{ x, y }])
-  for (let i = 1; i <= 8; i++) {
-    await touch('touchMove', i * 0.05, [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }])
-    if (slow) await page.waitForTimeout(50)
-  }
-  if (slow) await page.waitForTimeout(350)
-  else await touch('touchMove', 0.75, [{ x: x + dx, y: y + dy }])
+  for (let i = 1; i <= 8; i++) await touch('touchMove', i * 0.05, [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }])
+  await touch('touchMove', 0.75, [{ x: x + dx, y: y + dy }])
   await touch('touchEnd', 0.8, [])
+  await cdp.detach()
+}
+
+/** A slow finger drag on a wheel column, without momentum, by the given distance. */
+export async function drag(page: Page, target: Locator, dy: number) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
+    await page.waitForTimeout(50)
+  }
+  await page.waitForTimeout(350)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
 
