@@ -15,5 +15,6 @@ declare module 'vue' {
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
     VanTag: typeof import('vant/es')['Tag']
+    VanProgress: typeof import('vant/es')['Progress']
   }
 }

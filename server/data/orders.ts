@@ -139,7 +139,7 @@ export function seedOrders(now = Date.now()): OrderBook {
   const claims: OrderBook['claims'] = [
     {
       id: 7001, orderid: 5001, type: 1, type_txt: '交通费', expense: '320.50', remark: '示例：往返车票',
-      create_time: `${ymd(first)} 09:30`, img: ['expense/demo-1.png'], img_url: ['/static/agenda/receipt.png'],
+      create_time: `${ymd(first)} 09:30`, img: ['expense/demo-1.png'], img_url: ['/static/agenda/receipt.svg'],
     },
   ]
   return { orders, claims, nextOrderId: 5001 + orders.length, nextClaimId: 7002 }

@@ -1,4 +1,5 @@
 import type { PickItem, ProvinceCity } from '../../src/api/pickers'
+import type { DeptChoice } from '../../src/api/agenda'
 
 /** Client institutions as the pickers list them (the address book's institutions). All names are made up. */
 export const PICK_CLIENTS: PickItem[] = [
@@ -52,3 +53,10 @@ export const PICK_PLACES: PickItem[] = [
 
 /** Where uploaded pictures are said to be kept (one drawn sample stands for all). */
 export const SAMPLE_PICTURE = '/static/form/sample-photo.svg'
+
+/** Lecturer departments; their values are the lecturers' `deptid`s. */
+export const TEACHER_DEPTS: DeptChoice[] = [
+  { value: 11, title: '管理培训部' },
+  { value: 12, title: '营销培训部' },
+  { value: 21, title: '技术培训部' },
+]

@@ -27,7 +27,7 @@ export default function register(r: Router) {
   r.post('/Agenda/client_select', ({ body }) => ({ code: 0, list: matching(PICK_CLIENTS, body.key) }))
   r.post('/Agenda/teachers', ({ body }) => {
     const dept = String(body.deptid ?? '')
-    const list = matching(PICK_TEACHERS, body.key).filter(t => !dept || String(t.deptid) === dept)
+    const list = matching(PICK_TEACHERS, body.key).filter(t => !dept || dept === '0' || String(t.deptid) === dept)
     return { code: 0, list }
   })
   r.post('/calendar/userlist', ({ body }) => ({ code: 0, list: matching(PICK_USERS, body.key) }))

@@ -91,8 +91,8 @@ export interface TravelOrder {
   clientRequire: string
 }
 
-/** "/tcenter/route_one": every block at the top level. */
-export interface RouteOneReply extends ApiReply {
+/** The blocks of an order's travel details. */
+export interface TravelBlocks {
   hdData: TravelHead
   goData: TravelGo
   returnData: TravelReturn
@@ -103,6 +103,9 @@ export interface RouteOneReply extends ApiReply {
   orderData: TravelOrder
   moreData: string[]
 }
+
+/** "/tcenter/route_one": every block at the top level, beside `code`. */
+export interface RouteOneReply extends ApiReply, TravelBlocks {}
 
 /** The plainer record of "/tcenter/route_detail". */
 export interface RouteDetail {

@@ -35,3 +35,9 @@ export function isWebAddress(url: unknown): url is string {
     return false
   }
 }
+
+/** The travel details of an order: the detailed screen for `type` "new", else the older one. */
+export function travelDetailRoute(type: unknown, id: unknown): string {
+  const screen = type === 'new' ? 'agenda_detail' : 'agenda_detail2'
+  return route(`/pages/agenda/agenda_detail/${screen}`, { id: String(id ?? '') })
+}

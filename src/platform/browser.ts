@@ -175,17 +175,46 @@ export const browserDevice: DeviceService = {
   },
 }
 
+/** The long side of a compressed picture, in px. */
+const COMPRESSED_SIDE = 1600
+
+/** Re-encodes a picture as JPEG through a canvas, its long side at most COMPRESSED_SIDE. */
+function compressImage(file: File): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const src = URL.createObjectURL(file)
+    const img = new Image()
+    img.onload = () => {
+      const k = Math.min(1, COMPRESSED_SIDE / Math.max(img.naturalWidth, img.naturalHeight))
+      const canvas = document.createElement('canvas')
+      canvas.width = Math.max(1, Math.round(img.naturalWidth * k))
+      canvas.height = Math.max(1, Math.round(img.naturalHeight * k))
+      canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height)
+      URL.revokeObjectURL(src)
+      canvas.toBlob(b => (b ? resolve(URL.createObjectURL(b)) : reject(new Error('encode'))), 'image/jpeg', 0.8)
+    }
+    img.onerror = () => {
+      URL.revokeObjectURL(src)
+      reject(new Error('decode'))
+    }
+    img.src = src
+  })
+}
+
 export const browserMedia: MediaService = {
-  chooseImage({ count }) {
+  chooseImage({ count, sourceType, sizeType }) {
     return new Promise((resolve, reject) => {
       const input = document.createElement('input')
       input.type = 'file'
       input.accept = 'image/*'
       input.multiple = count > 1
+      // the camera alone is asked for by capture; the album alone by leaving it out
+      if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+      const compress = sizeType?.length === 1 && sizeType[0] === 'compressed'
       input.onchange = () => {
         const files = [...(input.files ?? [])].slice(0, count)
-        if (!files.length) reject({ errMsg: 'chooseImage:fail cancel' })
-        else resolve(files.map(f => URL.createObjectURL(f)))
+        if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
+        if (!compress) return resolve(files.map(f => URL.createObjectURL(f)))
+        Promise.all(files.map(compressImage)).then(resolve, () => reject({ errMsg: 'chooseImage:fail compress' }))
       }
       input.click()
     })

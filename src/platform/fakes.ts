@@ -2,8 +2,8 @@
 import { createBus } from './bus'
 import type { Platform } from './index'
 import type {
-  AudioPlayer, AudioPlayerEvents, AudioRecorder, HttpReply, HttpRequest, ModalOptions, PushMessage, RecorderEvents, ToastOptions,
-  UploadReply, UploadRequest,
+  AudioPlayer, AudioPlayerEvents, AudioRecorder, GeoPosition, HttpReply, HttpRequest, MapViewInput, ModalOptions, PushMessage, RecorderEvents,
+  ToastOptions, UploadReply, UploadRequest,
 } from './types'
 
 export function fakeStorage(initial: Record<string, unknown> = {}) {
@@ -149,10 +149,23 @@ export function fakeAudio() {
   }
 }
 
+/** A map view that notes what it was asked to show and draws nothing. */
+export function fakeMap() {
+  const drawn: MapViewInput[] = []
+  return {
+    drawn,
+    sketch(view: MapViewInput, size: { width: number; height: number }) {
+      drawn.push(view)
+      return { ...size, markers: [], lines: [] }
+    },
+  }
+}
+
 /** A whole fake platform; pass overrides for the services a test looks at. */
 export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platform & {
   http: ReturnType<typeof fakeHttp>; ui: ReturnType<typeof fakeUi>; push: ReturnType<typeof fakePush>
   storage: ReturnType<typeof fakeStorage>; audio: ReturnType<typeof fakeAudio>; calls: string[]; opened: string[]; badgeValue: { n: number }
+  map: ReturnType<typeof fakeMap>; location: { position?: GeoPosition; getLocation(): Promise<GeoPosition | undefined> }
 } {
   const calls: string[] = []
   const opened: string[] = []
@@ -191,6 +204,11 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platfor
     oauth: { providers: async () => [], login: async () => ({}), userInfo: async () => ({}) },
     clock: { now: () => Date.now(), random: () => 0.5 },
     audio: fakeAudio(),
+    map: fakeMap(),
+    location: {
+      position: undefined as GeoPosition | undefined,
+      async getLocation() { return this.position },
+    },
     calls,
     opened,
     badgeValue,

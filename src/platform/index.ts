@@ -1,8 +1,10 @@
 import * as b from './browser'
 import { browserAudio } from './audio'
 import { createBus } from './bus'
+import { browserLocation, browserMap } from './map'
 import type {
-  AudioService, BadgeService, ClockService, DeviceService, EventBus, HttpService, MediaService, NetworkService, OAuthService,
+  AudioService, BadgeService, ClockService, DeviceService, EventBus, HttpService, LocationService, MapService, MediaService, NetworkService,
+  OAuthService,
   PermissionService, PushService, RuntimeService, StorageService, SystemService, UiService,
 } from './types'
 
@@ -30,6 +32,8 @@ export interface Platform {
   oauth: OAuthService
   clock: ClockService
   audio: AudioService
+  map: MapService
+  location: LocationService
 }
 
 /** The services in use; tests swap single services with `usePlatform`. */
@@ -49,6 +53,8 @@ export const platform: Platform = {
   oauth: b.browserOAuth,
   clock: b.browserClock,
   audio: browserAudio,
+  map: browserMap,
+  location: browserLocation,
 }
 
 export function usePlatform(services: Partial<Platform>) {

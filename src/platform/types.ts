@@ -84,7 +84,15 @@ export interface DeviceService {
 export interface ChosenPlace { name?: string; address: string; latitude?: number; longitude?: number }
 
 export interface MediaService {
-  chooseImage(opts: { count: number; crop?: { width: number; height: number } }): Promise<string[]>
+  /**
+   * `sourceType` ['album'] offers no camera; `sizeType` ['compressed'] re-encodes each picture smaller.
+   */
+  chooseImage(opts: {
+    count: number
+    crop?: { width: number; height: number }
+    sourceType?: Array<'album' | 'camera'>
+    sizeType?: Array<'original' | 'compressed'>
+  }): Promise<string[]>
   previewImage(urls: string[], current?: number): void
   /** Draws the top page into a picture file. */
   captureScreen(name: string): Promise<string>
@@ -185,4 +193,31 @@ export interface AudioService {
   createRecorder(): AudioRecorder
   /** The length in seconds of a local or remote audio file; rejects when it cannot be read. */
   probe(file: string): Promise<number>
+}
+
+export interface GeoPosition { latitude: number; longitude: number }
+export interface MapMarkerInput extends GeoPosition { id?: number; title?: string }
+export interface MapLineInput { points: GeoPosition[]; color?: string; width?: number; arrowLine?: boolean }
+/** What a map view is asked to show. */
+export interface MapViewInput extends GeoPosition {
+  scale: number
+  markers: MapMarkerInput[]
+  polyline: MapLineInput[]
+  /** The phone's own position, when it is known. */
+  own?: GeoPosition
+}
+/** A drawing of a map view in screen pixels: plain data, drawn by the view as shapes. */
+export interface MapSketch {
+  width: number
+  height: number
+  markers: Array<{ x: number; y: number; title: string }>
+  lines: Array<{ points: Array<[number, number]>; color: string; width: number; arrow: boolean }>
+  own?: { x: number; y: number }
+}
+export interface MapService {
+  sketch(view: MapViewInput, size: { width: number; height: number }): MapSketch
+}
+export interface LocationService {
+  /** The phone's position; undefined when refused or unknown. */
+  getLocation(): Promise<GeoPosition | undefined>
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { harnessUrl, topPage, useBrowser } from './support'
+import { drag, harnessUrl, topPage, useBrowser } from './support'
 
 const run = useBrowser()
 
@@ -19,36 +19,6 @@ const lastOf = async (page: Page, name: string) => {
 const top = (l: Locator) => l.evaluate(e => e.getBoundingClientRect().top)
 const near = (a: number, b: number) => Math.abs(a - b) < 1
 
-/** How long after its last move a finger lifting off still flings the wheel. */
-const FLING_MS = 300
-/**
- * A finger drag on a wheel column by the given distance, held still at its end for longer than a
- * fling lasts, so the wheel settles on the row under the finger. The hold is timed from the last move
- * the page itself received: a build may drop moves inside its touch slop, and a busy machine may
- * deliver them late.
- */
-async function drag(page: Page, target: Locator, dy: number) {
-  const box = (await target.boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + box.height / 2
-  const to = y + dy
-  await page.evaluate(() => {
-    const w = window as unknown as { lastMove?: { y: number; at: number }; notingMoves?: boolean }
-    delete w.lastMove
-    if (w.notingMoves) return
-    w.notingMoves = true
-    document.addEventListener('touchmove', e => (w.lastMove = { y: e.touches[0].clientY, at: performance.now() }), { capture: true, passive: true })
-  })
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
-  await page.waitForFunction(({ to, rest }) => {
-    const last = (window as unknown as { lastMove?: { y: number; at: number } }).lastMove
-    return !!last && Math.abs(last.y - to) < 0.5 && performance.now() - last.at > rest
-  }, { to, rest: FLING_MS + 50 }, { polling: 'raf' })
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
-}
 const sheet = (page: Page) => page.locator('.px-picker-sheet:visible')
 /**
  * Waits for the sheet to finish sliding in, so a finger lands where the wheel stands. The slide is a

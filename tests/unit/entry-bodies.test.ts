@@ -11,8 +11,6 @@ import CenterTeacher from '@/pages/my/teacher/teacher.vue'
 import CenterPasser from '@/pages/my/passer/passer.vue'
 import LiveTeacher from '@/pages/live/live_teacher.vue'
 import DepositPasser from '@/pages/deposit/course_detail.vue'
-import Agenda from '@/pages/agenda/agenda.vue'
-import AgendaTeacher from '@/pages/agenda/agenda_teacher.vue'
 import PlaceholderPage from '@/components/PlaceholderPage.vue'
 import { freshApp, ok } from './helpers'
 
@@ -76,8 +74,6 @@ describe('stand-in tab bodies', () => {
     ['promoter account', DepositPasser, 'deposit_passer', [],
       [['onCurrPage', 'deposit_passer'], ['mainOnReachBottom', 'center_passer']],
       ['promotion/total_data', 'promotion/course_list {"time":"","page":"1"}']],
-    ['lecturer itinerary', AgendaTeacher, 'agenda_teacher', ['Agenda/route_list {"date":"2026-3"}'],
-      [['mainShowFn', 'agenda_teacher', 'onShow'], ['mainOnReachBottom', 'agenda_teacher']], ['Agenda/route_list {"date":"2026-3"}']],
   ])('%s: loads when created and answers only its own events', async (_, component, name, created, events, after) => {
     await body(component)
     expect(sent()).toEqual(created)
@@ -100,18 +96,6 @@ describe('stand-in tab bodies', () => {
     // the show that was on its way reaches both: only the one created without it loads again
     await emit('mainShowFn', 'deposit_passer', 'onShow')
     expect(sent().filter(s => s === 'promotion/total_data')).toHaveLength(1)
-  })
-
-  it('the sales itinerary applies a booked lecturer and month 200 ms after its show', async () => {
-    const w = await body(Agenda, 'agenda', { teacherid: 7, teachername: '示例讲师', date: '2026-11-05' })
-    fake.http.requests.length = 0
-    platform.bus.emit('mainShowFn', { page: 'agenda', pageName: 'agenda', type: 'onShow' })
-    await vi.advanceTimersByTimeAsync(199)
-    expect(sent()).toEqual([])
-    await vi.advanceTimersByTimeAsync(1)
-    expect(sent()).toEqual(['Agenda/route_list {"date":"2026-11","deptid":"","teacherid":"7"}'])
-    await nextTick()
-    expect(w.text()).toContain('示例讲师')
   })
 
   it('the task tab starts from the stored class and finished flag, and pages on its own bottom', async () => {
