@@ -35,3 +35,9 @@ export function isWebAddress(url: unknown): url is string {
     return false
   }
 }
+
+/** The lecturer's travel details of an order: orders of type "new" have the newer screen. */
+export function travelDetailsRoute(type: unknown, id: unknown): string {
+  const screen = type === 'new' ? 'agenda_detail' : 'agenda_detail2'
+  return route(`/pages/agenda/agenda_detail/${screen}`, { id: id === undefined || id === null ? '' : String(id) })
+}
