@@ -355,6 +355,16 @@ describe('personal centres', () => {
     expect(app.top().findAll('.teacher__strip img')).toHaveLength(1)
   })
 
+  it('as a page of its own, loads on every show and ignores the tab host\u2019s events', async () => {
+    app = await bookApp({ screens: { 'pages/my/teacher/teacher': CenterTeacher, 'pages/my/about/about': PlaceholderPage }, start: '/pages/my/teacher/teacher' })
+    expect(app.server.paths()).toEqual(['/my/index', '/Achievement/newmedal'])
+    await show('center_teacher')
+    await tap('更多设置')
+    await pages.navigateBack()
+    await settle()
+    expect(app.server.paths()).toEqual(['/my/index', '/Achievement/newmedal', '/my/index', '/Achievement/newmedal'])
+  })
+
   it('keeps the two placeholder medals after a failed medal request, and toasts instead of opening the medal page', async () => {
     app = await bookApp({ body: [CenterTeacher, 'center_teacher'], replies: { '/Achievement/newmedal': { code: 1, info: '示例故障' } } })
     expect(app.top().findAll('.teacher__strip img').map(i => i.attributes('src'))).toEqual([
