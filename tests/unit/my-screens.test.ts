@@ -13,6 +13,7 @@ import Accounting from '@/pages/my/accounting/accounting.vue'
 import AccountingFrom from '@/pages/my/accounting/accountingFrom.vue'
 import Detail from '@/pages/my/accounting/detail.vue'
 import CenterTeacher from '@/pages/my/teacher/teacher.vue'
+import CenterAssistant from '@/pages/my/assistant/assistant.vue'
 import About from '@/pages/my/about/about.vue'
 import PickerSheet from '@/components/picker/PickerSheet.vue'
 import { itemHeading, itemLine, stampOf } from '@/pages/my/accounting/statement'
@@ -363,6 +364,19 @@ describe('personal centres', () => {
     await pages.navigateBack()
     await settle()
     expect(app.server.paths()).toEqual(['/my/index', '/Achievement/newmedal', '/my/index', '/Achievement/newmedal'])
+  })
+
+  it('switches the sales overview between month and year without asking', async () => {
+    const figures = (n: string) => [{ value: 1, name: `${n}甲` }, { value: 2, name: `${n}乙` }]
+    app = await bookApp({ body: [CenterAssistant, 'center_assistant'], replies: { '/my/index': { code: 0, myinfo: {}, piginfo: { star: 1 }, monthList: figures('月'), yearlist: figures('年') } } })
+    const shown = () => app.top().findAll('[data-test="figure"]').map(f => f.text())
+    expect(shown()).toEqual(['1月甲', '2月乙'])
+    await tap('年度')
+    expect(shown()).toEqual(['1年甲', '2年乙'])
+    await tap('月度')
+    expect(shown()).toEqual(['1月甲', '2月乙'])
+    expect(app.server.paths()).toEqual(['/my/index'])
+    expect(app.top().find('[data-test="pig-dot"]').exists()).toBe(true)
   })
 
   it('keeps the two placeholder medals after a failed medal request, and toasts instead of opening the medal page', async () => {

@@ -1,4 +1,4 @@
-import { reactive, ref } from 'vue'
+import { ref } from 'vue'
 import { onShow } from '@/platform'
 import { createLatest } from '@/common'
 import { useStore } from '@/store'
@@ -20,7 +20,7 @@ export function useCentre(mode: CentreMode) {
   const calendar = ref<{ title?: string }>({})
   const medalList = ref<MedalInfo[]>(placeholderMedals())
   const showPop = ref(false)
-  const pop = reactive<{ value: MedalPop }>({ value: openPop([]) })
+  const pop = ref<MedalPop>(openPop([]))
   // a reload may overtake the one before it: only the newest reply of each endpoint counts
   const latestIndex = createLatest()
   const latestMedals = createLatest()

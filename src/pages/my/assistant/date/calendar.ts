@@ -1,4 +1,3 @@
-import { cutArr } from '@/common/common'
 import {
   addDays, compareDates, dayKey, daysInMonth, monthGrid, parseDate, weekdayOf, type CalendarDate, type YearMonth,
 } from '@/common/month'
@@ -66,5 +65,3 @@ export const tipsFlag = (d: CalendarDate) => `${d.year}/${d.month}/${d.day}`
 
 /** A day column of the time picker: "01" to the month's last day. */
 export const dayColumn = (ym: YearMonth) => Array.from({ length: daysInMonth(ym) }, (_, i) => String(i + 1).padStart(2, '0'))
-
-export { cutArr }
