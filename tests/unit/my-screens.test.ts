@@ -16,6 +16,7 @@ import CenterTeacher from '@/pages/my/teacher/teacher.vue'
 import CenterAssistant from '@/pages/my/assistant/assistant.vue'
 import About from '@/pages/my/about/about.vue'
 import PickerSheet from '@/components/picker/PickerSheet.vue'
+import DatePicker from '@/components/picker/DatePicker.vue'
 import { itemHeading, itemLine, stampOf } from '@/pages/my/accounting/statement'
 import { route } from '@/common'
 import { bookApp, settle, type Replies } from './addressbook-fixture'
@@ -99,6 +100,17 @@ describe('sales calendar', () => {
     await settle()
     expect(sentTo('/calendar/data').at(-1)).toEqual({ date: '2027-1', id: '' })
     expect(app.top().find('[data-test="owner"]').text()).toContain('示例销售')
+  })
+
+  it('loads the month the month picker gives, keeping the chosen day number', async () => {
+    app = await open('/pages/my/assistant/date/date')
+    // the last match is the picker itself, inside its lazy wrapper
+    app.top().findAllComponents(DatePicker).at(-1)!.vm.$emit('getSelect', { value: '2027-02', result: '2027-02-01', index: -1 })
+    await settle()
+    expect(sentTo('/calendar/data').at(-1)).toEqual({ date: '2027-2', id: '' })
+    expect(app.top().find('[data-test="shown-month"]').text()).toBe('2027年2月')
+    // the 28th stays chosen, but is shaded only in the current month
+    expect(app.top().find('.calendar__cell--chosen').exists()).toBe(false)
   })
 
   it('lets only the newest month\u2019s reply build the grid', async () => {
