@@ -101,7 +101,7 @@ describe('lecturer centre', () => {
     const page = await atHostWithout('lecturer')
     await page.locator('[data-test="pay-notice"]').getByRole('button', { name: '立即查看' }).tap()
     await at(page, 'pages/my/accounting/accountingFrom')
-    expect(sent('/teacheraccount/set_account')).toEqual([{ id: '501' }])
+    await expect.poll(() => sent('/teacheraccount/set_account')).toEqual([{ id: '501' }])
     await expect.poll(() => topPage(page).locator('[data-test="item-heading"]').allTextContents())
       .toEqual(['课酬一', '课酬二', '课酬三', '课酬四', '课酬五', '课酬六', '课酬'])
     expect(sent('/teacheraccount/detail')).toEqual([{ id: '501' }])
