@@ -13,6 +13,4 @@ export default function register(r: Router) {
     code: 0, data: firstPage(TASKS)(body), page: Number(body.page ?? 1), totalpage: 1,
     title_count: {}, is_dept: 0, userid: 0,
   }))
-  fallback('/my/index', ({ user }) => ({ code: 0, myinfo: { name: user.name, avatar: user.avatar }, piginfo: {} }))
-  fallback('/Achievement/newmedal', () => ({ code: 0, medalList: [], popList: [] }))
 }

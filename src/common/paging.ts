@@ -32,6 +32,8 @@ export interface HandPaging {
   stop: (next: number, count: number) => boolean
   /** Page 1 replaces the rows the list still shows, instead of adding to them. */
   firstReplaces?: boolean
+  /** The page count is read only from a reply that brings rows. */
+  countFromRows?: boolean
 }
 
 export interface GetPageOptions {
@@ -138,7 +140,7 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
         const before = next === 1 && hand.firstReplaces ? [] : (state.list ?? [])
         state.list = [...before, ...rows]
         state.page = next
-        state.totals = field(reply, hand.count ?? 'totals') as number | string
+        if (!hand.countFromRows || rows.length) state.totals = field(reply, hand.count ?? 'totals') as number | string
         state.lengthFlag = state.list.length > 0
         if (typeof success === 'function') {
           success({ list: state.list, newList: rows, page: next, totals: state.totals, ...reply } as PageSuccess)

@@ -118,7 +118,7 @@ describe('logout row of the personal centres', () => {
       await pages.reLaunch('/pages/main/main')
       fake.ui.answer = confirm
       const w = await body(CenterPasser)
-      await w.find('.centre__row').trigger('click')
+      await w.find('.centre__logout').trigger('click')
       await settle()
       await pages.settled()
       expect(fake.ui.modals.at(-1)).toEqual({ title: '提示', content: '是否退出登录', showCancel: true })

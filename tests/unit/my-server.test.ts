@@ -1,0 +1,69 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { startServer, type StandIn } from '../../server/app'
+
+let app: StandIn
+beforeAll(async () => {
+  app = await startServer({ distDir: mkdtempSync(join(tmpdir(), 'plovix-my-')) })
+})
+afterAll(() => app.close())
+
+const TOKENS = { sales: 'tok-sales-3001', lecturer: 'tok-lecturer-2001', promoter: 'tok-promoter-4001' }
+const post = (who: keyof typeof TOKENS, path: string, body: Record<string, string | number> = {}) =>
+  fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: TOKENS[who] },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  }).then(r => r.json())
+
+const month = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}`
+
+describe('stand-in centres and calendars', () => {
+  it('hands the lecturer his new medals once, with pictures on the asset server, and the promoter none', async () => {
+    const first = await post('lecturer', '/Achievement/newmedal', { teacherid: 2001 })
+    expect(first.medalList).toHaveLength(3)
+    expect(first.popList).toHaveLength(2)
+    expect(first.medalList[0].medalUrl).toMatch(/\/assets-server\/static\/medal\/m1\.svg$/)
+    expect((await fetch(first.medalList[0].medalUrl)).status).toBe(200)
+    expect((await post('lecturer', '/Achievement/newmedal', { teacherid: 2001 })).popList).toEqual([])
+    expect(await post('promoter', '/Achievement/newmedal', { teacherid: 4001 })).toEqual({ code: 0, medalList: [], popList: [] })
+  })
+
+  it('answers the settings footer at the path the dot joins', async () => {
+    expect((await post('sales', '/text/aboutus')).data.bottom).toBeTruthy()
+  })
+
+  it('refuses changes to an event the token\u2019s user does not own, and takes his own', async () => {
+    const now = new Date()
+    const list = async (id = '') => {
+      const months = [month(now), month(new Date(now.getFullYear(), now.getMonth() - 1, 1))]
+      const replies = await Promise.all(months.map(date => post('sales', '/calendar/data', { date, id })))
+      return replies.flatMap(r => r.list)
+    }
+    const own = await list()
+    const shared = own.find(e => String(e.owner) !== String(e.userid))
+    const colleague = (await list('3002'))[0]
+    expect(shared).toBeDefined()
+    for (const e of [shared, colleague]) {
+      expect((await post('sales', '/calendar/cancel', { id: e.id })).code).toBe(1)
+      expect((await post('sales', '/calendar/edit', { ...e, title: '改' })).code).toBe(1)
+    }
+    const mine = own.find(e => String(e.owner) === String(e.userid))
+    expect(await post('sales', '/calendar/edit', { ...mine, title: '改' })).toEqual({ code: 0, info: '修改成功' })
+    expect((await post('sales', '/calendar/add', { ...mine, start: '2026-02-30 08:00' })).code).toBe(1)
+  })
+
+  it('lists the lecturer\u2019s statements and orders, and refuses a foreign or empty id', async () => {
+    const pages = await Promise.all([1, 2, 3].map(page => post('lecturer', '/teacheraccount/teacher_account', { page, limit: 20 })))
+    expect(pages.map(p => [p.data.length, p.totals])).toEqual([[20, 2], [3, 2], [0, 2]])
+    expect((await post('lecturer', '/teacheraccount/detail', { id: 501 })).list).toHaveLength(7)
+    expect((await post('lecturer', '/teacheraccount/order_list', { id: 'TA501', page: 2, limit: 4 })).data.map((o: { orderid: number }) => o.orderid)).toEqual([605, 606])
+    for (const [who, path, id] of [
+      ['lecturer', '/teacheraccount/detail', ''], ['promoter', '/teacheraccount/detail', 501],
+      ['lecturer', '/teacheraccount/order_list', ''], ['sales', '/teacheraccount/order_list', 'TA501'],
+    ] as const) expect((await post(who, path, { id, page: 1, limit: 4 })).code).toBe(1)
+  })
+})
