@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { loggedIn, noAdvert, route, startApp, toHost, topPage, useStandIn } from './support'
+import { loggedIn, noAdvert, query, route, startApp, toHost, topPage, useStandIn } from './support'
 import type { StandIn } from '../../server/app'
 
 const standIn = useStandIn({ fresh: true })
@@ -17,7 +17,6 @@ const button = (page: Page, name: string) => topPage(page).getByRole('button', {
 const at = (page: Page, path: string) => expect.poll(() => route(page)).toBe(path)
 const back = (page: Page) => page.goBack()
 /** The query of a screen still shown by its placeholder. */
-const queryOf = async (page: Page): Promise<Record<string, string>> => JSON.parse(await topPage(page).locator('[data-query]').getAttribute('data-query') ?? '{}')
 const cellEvents = (page: Page) => topPage(page).locator('[data-test="cell-event"]')
 
 async function atHostWithout(kind: 'sales' | 'lecturer') {
@@ -116,7 +115,7 @@ describe('lecturer centre', () => {
     await expect.poll(() => pop.getByRole('button', { name: '下一枚' }).count()).toBe(0)
     await pop.getByRole('button', { name: '分享' }).tap()
     await at(page, 'pages/my/teacher/poster/poster')
-    expect(JSON.parse((await queryOf(page)).data)).toMatchObject({ intro: '当月好评达到20条', name: '好评达人' })
+    expect(JSON.parse((await query(page)).data)).toMatchObject({ intro: '当月好评达到20条', name: '好评达人' })
 
     await back(page)
     await at(page, 'pages/main/main')
@@ -138,7 +137,7 @@ describe('lecturer centre', () => {
     expect(sent('/teacheraccount/order_list')).toEqual([{ id: 'TA502', limit: '4', page: '1' }])
     await topPage(page).locator('[data-test="order"]').nth(1).tap()
     await at(page, 'pages/agenda/agenda_detail/agenda_detail2')
-    expect(await queryOf(page)).toEqual({ id: '602' })
+    expect(await query(page)).toEqual({ id: '602' })
   })
 })
 
