@@ -32,6 +32,13 @@ describe('welcome and login', () => {
     await page.goto('/')
     const slides = page.locator('.guide__img')
     await slides.first().waitFor()
+    // the slide's words are text the browser can paint and read out, not pixels of the picture
+    await page.getByRole('heading', { name: '客户通讯录' }).waitFor()
+    const largest = await page.evaluate(() => new Promise<string>(ok => new PerformanceObserver(list => {
+      const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null; url?: string }
+      ok(last.element?.textContent || last.url || '')
+    }).observe({ type: 'largest-contentful-paint', buffered: true })))
+    expect(largest).not.toBe('')
     await slides.nth(0).tap()
     await slides.nth(1).tap()
     await page.getByRole('button', { name: '立即体验' }).tap()
