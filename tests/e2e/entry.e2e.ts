@@ -96,7 +96,12 @@ describe('welcome and login', () => {
     await page.locator('.welcome__skip').waitFor()
     await clickPush(page, { pageName: 'agenda' })
     await expect.poll(() => route(page)).toBe('pages/inside/login/login')
-    await page.locator('.login__agree input[type=checkbox]').tap()
+    // the agreement box is ticked through its finger-sized label
+    const agree = page.locator('.login__agree label')
+    const b = (await agree.boundingBox())!
+    expect([b.width >= 44, b.height >= 44]).toEqual([true, true])
+    await agree.tap({ position: { x: b.width - 4, y: b.height / 2 } })
+    expect(await page.locator('.login__agree input[type=checkbox]').isChecked()).toBe(true)
     await logIn(page, 'sales')
     await expect.poll(() => activeTab(page)).toBe('agenda')
     await page.locator('.tab-host__holder[data-tab="agenda"]').getByText('行程').first().waitFor()
