@@ -83,7 +83,7 @@ const WATCH_TAP = `window.benchTap = new Promise(ok => {
     requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
-})`
+}), undefined`
 
 /** From a tap on the address book's institution entry to the institution list, at 4x CPU slowdown. */
 async function tapToList(server: StandIn, chrome: string) {
