@@ -102,6 +102,8 @@ async function tapToList(server: StandIn, chrome: string) {
     await page.goto(server.url)
     const entry = page.locator('[data-entry="client"]')
     await entry.waitFor()
+    // a person taps once the screen has settled
+    await page.waitForLoadState('networkidle')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     const times: Array<{ screen: number; rows: number }> = []
     for (let i = 0; i < RUNS; i++) {
