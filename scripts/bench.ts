@@ -146,7 +146,7 @@ try {
 
   const taps = await tapToList(app, chrome)
   const warm = median(taps.slice(1).map(t => t.screen))
-  console.log(`tap on 机构 at 4x CPU slowdown: next screen ${ms(taps[0].screen)} the first time (its code loads), ${ms(warm)} after (target ${TARGET.tapMs} ms) ${mark(taps[0].screen < TARGET.tapMs)}`)
+  console.log(`tap on 机构 at 4x CPU slowdown: next screen ${ms(taps[0].screen)} the first time, ${ms(warm)} after (target ${TARGET.tapMs} ms) ${mark(taps[0].screen < TARGET.tapMs)}`)
   console.log(`  its rows: ${taps.map(t => ms(t.rows)).join(', ')}`)
 } finally {
   await app.close()
