@@ -171,18 +171,28 @@ const contrastOnWhite = (page: Page, selector: string) => topPage(page).locator(
 })
 
 describe('what a new user meets on the address book', () => {
-  it('keeps rows clear of the dial button, shows an empty filter, gives fingers room and one brand colour', async () => {
-    const page = await salesHome()
-    // the last recent call scrolls clear of the dial button
-    await topPage(page).locator('.px-page__body').evaluate(el => el.scrollTo(0, el.scrollHeight))
+  it('lets the last recent call scroll clear of the dial button, in a secondary grey that reads', async () => {
+    const calls = Array.from({ length: 12 }, (_, i) => ({
+      avatar: '', name: `示例${i}`, time: '2024-01-01', status: '已通话', company: '示例机构', type: 1, contactid: 1101, clientid: 101, followupid: 900 + i, phone: '13900001101',
+    }))
+    const { page } = await atHost('sales', p => {
+      p.setDefaultTimeout(8000)
+      // more recent calls than the screen holds, so the list's end meets the button
+      return p.route('**/kvtapp/v2.Record/index', r => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, lists: calls }) }))
+    })
     const rows = topPage(page).locator('[data-test="record-row"]')
+    await expect.poll(() => rows.count()).toBe(12)
+    await topPage(page).locator('.px-page__body').evaluate(el => el.scrollTo(0, el.scrollHeight))
     await expect.poll(async () => {
       const last = (await rows.last().boundingBox())!
       const dial = (await topPage(page).getByRole('button', { name: '拨号' }).boundingBox())!
       return last.y + last.height <= dial.y
     }).toBe(true)
     expect(await contrastOnWhite(page, '.call-row__time')).toBeGreaterThanOrEqual(4.5)
+  })
 
+  it('shows an empty filter, gives fingers room and keeps one brand colour', async () => {
+    const page = await salesHome()
     await topPage(page).locator('[data-entry="client"]').tap()
     await expect.poll(() => route(page)).toBe('pages/record/mail_list/mail_list')
     const list = topPage(page)
