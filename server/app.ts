@@ -1,10 +1,11 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
+import { readdirSync, existsSync, statSync } from 'node:fs'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Db } from './db'
 import { Router, parseForm, parseMultipart, type Ctx } from './router'
 import { manifest, notePackageFetch, type ManifestKind } from './manifest'
+import { sendStatic, type CachePolicy } from './static'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const API_PREFIX = '/kvtapp/v2.'
@@ -65,16 +66,19 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-function serveFile(res: ServerResponse, root: string, path: string): boolean {
+function serveFile(req: IncomingMessage, res: ServerResponse, root: string, path: string, cache: CachePolicy = 'revalidate'): boolean {
   const base = resolve(root)
   const file = resolve(base, `.${decodeURIComponent(path)}`)
   // whole segments: "assets-old/x" is not inside "assets"
   const inside = relative(base, file)
   if (!inside || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
-  send(res, 200, readFileSync(file), TYPES[extname(file)] ?? 'application/octet-stream')
+  sendStatic(req, res, file, TYPES[extname(file)] ?? 'application/octet-stream', cache)
   return true
 }
+
+// the build names these files by their content, so a browser may keep them for good
+const isHashedAsset = (path: string) => path.startsWith('/assets/')
 
 export async function startServer(options: ServerOptions = {}): Promise<StandIn> {
   const db = new Db()
@@ -112,13 +116,13 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
       }
       if (path === '/static/upload/tornel.json') return send(res, 200, manifest(options.manifest ?? 'current', `http://${req.headers.host}`))
       // the app server's own web page for the web views
-      if (path === '/h5/react/' && serveFile(res, assetsDir, '/h5/react/index.html')) return
+      if (path === '/h5/react/' && serveFile(req, res, assetsDir, '/h5/react/index.html')) return
       notePackageFetch(options, path)
-      if (serveFile(res, assetsDir, path.replace(/^\/assets-server\//, '/'))) return
-      if (serveFile(res, publicDir, path)) return
+      if (serveFile(req, res, assetsDir, path.replace(/^\/assets-server\//, '/'))) return
+      if (serveFile(req, res, publicDir, path)) return
       if (options.distDir) {
-        if (serveFile(res, options.distDir, path)) return
-        if (!extname(path)) return send(res, 200, readFileSync(join(options.distDir, 'index.html')), TYPES['.html'])
+        if (serveFile(req, res, options.distDir, path, isHashedAsset(path) ? 'immutable' : 'revalidate')) return
+        if (!extname(path)) return sendStatic(req, res, join(options.distDir, 'index.html'), TYPES['.html'], 'revalidate')
       }
       send(res, 404, 'not found', 'text/plain')
     } catch (e) {

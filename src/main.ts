@@ -1,6 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
+import './theme.css'
 import { PAGE_LIST, ENTRY_PAGE } from './pages'
 import { ignoreRejections, pages, platform, registerPages } from '@/platform'
 import { useStore, setHomeHandler } from '@/store'

@@ -1,6 +1,8 @@
 import type { Component } from 'vue'
 import type { PageConfig } from '@/platform'
 import PlaceholderPage from '@/components/PlaceholderPage.vue'
+// the first screen comes with the start-up code, so its first paint waits on no second request
+import Welcome from './pages/main/welcome.vue'
 
 type Row = [path: string, title?: string, opts?: Partial<Pick<PageConfig, 'customTopBar' | 'pullDownRefresh' | 'isQuit'>>]
 
@@ -111,15 +113,17 @@ const ROWS: Row[] = [
 ]
 
 // One lazy chunk per screen: the file of route "pages/a/b/c" is src/pages/a/b/c.vue.
-const screens = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/main/welcome.vue', '!./pages/**/[A-Z]*.vue'])
+const eager: Record<string, Component> = { 'pages/main/welcome': Welcome }
 
 export const PAGE_LIST: PageConfig[] = ROWS.map(([path, title, opts]) => {
   const load = screens[`./${path}.vue`]
+  const ready = eager[path]
   return {
     path,
     title,
     ...opts,
-    load: load ? async () => (await load()).default : async () => PlaceholderPage,
+    load: ready ? async () => ready : load ? async () => (await load()).default : async () => PlaceholderPage,
   }
 })
 

@@ -100,6 +100,26 @@ export const browserSystem: SystemService = {
       language: navigator.language,
     }
   },
+  afterFirstPaint(fn) {
+    let done = false
+    const run = () => {
+      if (done) return
+      done = true
+      observer?.disconnect()
+      setTimeout(fn, 0)
+    }
+    let observer: PerformanceObserver | undefined
+    try {
+      observer = new PerformanceObserver(list => {
+        if (list.getEntries().some(e => e.name === 'first-contentful-paint')) run()
+      })
+      observer.observe({ type: 'paint', buffered: true })
+    } catch {
+      return run()
+    }
+    // a browser that reports no paint still gets there
+    setTimeout(run, 1500)
+  },
 }
 
 export const browserNetwork: NetworkService = {

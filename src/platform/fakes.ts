@@ -177,7 +177,7 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platfor
     http: fakeHttp(),
     ui: fakeUi(),
     bus: createBus(),
-    system: { info: () => ({ platform: os, brand: 'TestBrand', model: 'Model X', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 }) },
+    system: { info: () => ({ platform: os, brand: 'TestBrand', model: 'Model X', statusBarHeight: 20, windowWidth: 375, windowHeight: 667 }), afterFirstPaint: fn => fn() },
     network: {
       getNetworkType: async () => network,
       onChange(fn) { netListeners.push(fn); return () => netListeners.splice(netListeners.indexOf(fn), 1) },

@@ -116,6 +116,11 @@ export const pages = {
   /** The live pages, bottom first. */
   stack: stack as readonly PageEntry[],
 
+  /** Fetches a screen's code ahead of a likely tap, so opening it waits on no download. */
+  preload(url: string) {
+    void configs.get(stripSlash(url.split('?')[0]))?.load().catch(() => {})
+  },
+
   navigateTo(url: string) {
     return serial(async () => {
       const entry = await create(url)

@@ -52,7 +52,11 @@ export interface SystemInfo {
   windowHeight: number
   [key: string]: unknown
 }
-export interface SystemService { info(): SystemInfo }
+export interface SystemService {
+  info(): SystemInfo
+  /** Runs `fn` once the page has painted its first content (at once when it already has). */
+  afterFirstPaint(fn: () => void): void
+}
 
 export interface NetworkService {
   getNetworkType(): Promise<string>

@@ -154,3 +154,74 @@ describe('four-tab list', () => {
     await expect.poll(() => route(page)).toBe('pages/record/contact/teacher_details')
   })
 })
+
+type Box = { x: number; y: number; width: number; height: number }
+const box = async (page: Page, selector: string): Promise<Box> => {
+  const b = await topPage(page).locator(selector).first().boundingBox()
+  if (!b) throw new Error(`${selector} is not on screen`)
+  return b
+}
+/** Contrast of an element's text colour against white, by the WCAG formula. */
+const contrastOnWhite = (page: Page, selector: string) => topPage(page).locator(selector).first().evaluate(el => {
+  const [r, g, b] = getComputedStyle(el).color.match(/\d+/g)!.map(Number).map(c => {
+    const s = c / 255
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+  })
+  return 1.05 / (0.2126 * r + 0.7152 * g + 0.0722 * b + 0.05)
+})
+
+describe('what a new user meets on the address book', () => {
+  it('lets the last recent call scroll clear of the dial button, in a secondary grey that reads', async () => {
+    const calls = Array.from({ length: 12 }, (_, i) => ({
+      avatar: '', name: `示例${i}`, time: '2024-01-01', status: '已通话', company: '示例机构', type: 1, contactid: 1101, clientid: 101, followupid: 900 + i, phone: '13900001101',
+    }))
+    const { page } = await atHost('sales', p => {
+      p.setDefaultTimeout(8000)
+      // more recent calls than the screen holds, so the list's end meets the button
+      return p.route('**/kvtapp/v2.Record/index', r => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, lists: calls }) }))
+    })
+    const rows = topPage(page).locator('[data-test="record-row"]')
+    await expect.poll(() => rows.count()).toBe(12)
+    await topPage(page).locator('.px-page__body').evaluate(el => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(async () => {
+      const last = (await rows.last().boundingBox())!
+      const dial = (await topPage(page).getByRole('button', { name: '拨号' }).boundingBox())!
+      return last.y + last.height <= dial.y
+    }).toBe(true)
+    expect(await contrastOnWhite(page, '.call-row__time')).toBeGreaterThanOrEqual(4.5)
+  })
+
+  it('shows an empty filter, gives fingers room and keeps one brand colour', async () => {
+    const page = await salesHome()
+    await topPage(page).locator('[data-entry="client"]').tap()
+    await expect.poll(() => route(page)).toBe('pages/record/mail_list/mail_list')
+    const list = topPage(page)
+    await list.locator('.lettered__letter').first().waitFor()
+    for (const target of ['.px-search__sieve', '.lettered__letter']) {
+      const b = await box(page, target)
+      expect([target, b.width >= 44 && b.height >= 44]).toEqual([target, true])
+    }
+    await list.locator('.px-search__input').fill('没有这个名字')
+    await list.locator('.px-nodata', { hasText: '找不到搜索内容' }).waitFor()
+
+    // a stacked row keeps its required mark beside its label
+    await list.getByRole('button', { name: '拨号' }).tap()
+    await expect.poll(() => route(page)).toBe('pages/record/call/call')
+    for (const k of '1390') await topPage(page).locator(`[data-key="${k}"]`).tap()
+    await topPage(page).locator('[data-test="match"]').first().tap()
+    await expect.poll(() => route(page)).toBe('pages/record/call/set_record')
+    const form = topPage(page)
+    await form.locator('.fl-choice', { hasText: '其他' }).tap()
+    const label = form.locator('.fl-row__label', { hasText: '请输入其他内容' })
+    await label.waitFor()
+    const [text, star] = [(await label.boundingBox())!, (await label.locator('.fl-star').boundingBox())!]
+    expect(star.y - text.y).toBeLessThan(6)
+
+    // a widget's own style sheet follows the brand as well
+    await form.locator('.fl-textarea').fill('示例内容')
+    await form.locator('.fl-submit').tap()
+    const confirm = page.locator('.van-dialog').filter({ hasText: '提交成功' }).locator('.van-dialog__confirm')
+    await confirm.waitFor()
+    expect(await confirm.evaluate(el => getComputedStyle(el).color)).toBe('rgb(255, 90, 76)')
+  })
+})

@@ -32,6 +32,13 @@ describe('welcome and login', () => {
     await page.goto('/')
     const slides = page.locator('.guide__img')
     await slides.first().waitFor()
+    // the slide's words are text the browser can paint and read out, not pixels of the picture
+    await page.getByRole('heading', { name: '客户通讯录' }).waitFor()
+    const largest = await page.evaluate(() => new Promise<string>(ok => new PerformanceObserver(list => {
+      const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null; url?: string }
+      ok(last.element?.textContent || last.url || '')
+    }).observe({ type: 'largest-contentful-paint', buffered: true })))
+    expect(largest).not.toBe('')
     await slides.nth(0).tap()
     await slides.nth(1).tap()
     await page.getByRole('button', { name: '立即体验' }).tap()
@@ -89,7 +96,12 @@ describe('welcome and login', () => {
     await page.locator('.welcome__skip').waitFor()
     await clickPush(page, { pageName: 'agenda' })
     await expect.poll(() => route(page)).toBe('pages/inside/login/login')
-    await page.locator('.login__agree input[type=checkbox]').tap()
+    // the agreement box is ticked through its finger-sized label
+    const agree = page.locator('.login__agree label')
+    const b = (await agree.boundingBox())!
+    expect([b.width >= 44, b.height >= 44]).toEqual([true, true])
+    await agree.tap({ position: { x: b.width - 4, y: b.height / 2 } })
+    expect(await page.locator('.login__agree input[type=checkbox]').isChecked()).toBe(true)
     await logIn(page, 'sales')
     await expect.poll(() => activeTab(page)).toBe('agenda')
     await page.locator('.tab-host__holder[data-tab="agenda"]').getByText('行程').first().waitFor()

@@ -100,6 +100,23 @@ describe('form list', () => {
   })
 })
 
+describe('date wheel', () => {
+  it('shows only whole rows between its toolbar and its foot', async () => {
+    const page = await open('form')
+    await row(page, '下次联系').locator('.fl-choose').click()
+    const columns = sheet(page).locator('.van-picker__columns')
+    await columns.waitFor()
+    await expect.poll(() => sheet(page).evaluate(e => e.getAnimations().length)).toBe(0)
+    const cut = await columns.evaluate(box => {
+      const frame = box.getBoundingClientRect()
+      return [...box.querySelectorAll('.van-picker-column__item')].map(el => el.getBoundingClientRect())
+        .filter(r => r.bottom > frame.top + 1 && r.top < frame.bottom - 1)
+        .filter(r => r.top < frame.top - 1 || r.bottom > frame.bottom + 1).length
+    })
+    expect(cut).toBe(0)
+  })
+})
+
 describe('long form', () => {
   it('picks a lecturer through the side search, steps half days and takes a region', async () => {
     const page = await open('qx')

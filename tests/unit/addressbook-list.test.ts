@@ -62,6 +62,20 @@ describe('four-tab list', () => {
     expect(top().find('.px-search__sieve').exists()).toBe(false)
   })
 
+  it('shows the empty view once a reply or a name filter leaves no rows, and not while loading', async () => {
+    await openList('?type=teacher&index=2', { '/Addressbook/teacher': { code: 0, lists: [] } })
+    const empty = () => top().find('.px-nodata').exists() && top().find('.px-nodata__text').text()
+    expect(empty()).toBe('空空如也！')
+    await top().findAll('.px-tabs__tab')[0].trigger('click')
+    expect(empty()).toBe(false)
+    await settle()
+    await top().find('.px-search__input').setValue('无此名')
+    expect(names()).toEqual([])
+    expect(empty()).toBe('找不到搜索内容')
+    await top().find('.px-search__input').setValue('北')
+    expect(empty()).toBe(false)
+  })
+
   it.each([
     [0, 'pages/record/client/detail', { id: '101' }],
     [1, 'pages/record/contact/contact_details', { id: '1101', type: '1' }],

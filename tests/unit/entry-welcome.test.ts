@@ -53,6 +53,7 @@ describe('first run', () => {
   it.each([undefined, '', 0])('shows the guide for a stored value of %s and asks nothing', async stored => {
     await start({ showNewBgm: stored })
     expect(wrapper.findAll('.guide__img')).toHaveLength(3)
+    expect(wrapper.findAll('.guide__title').map(t => t.text())).toEqual(['客户通讯录', '行程与排课', '任务与工作台'])
     await vi.advanceTimersByTimeAsync(10_000)
     expect(route()).toBe('pages/main/welcome')
     expect(fake.http.requests).toHaveLength(0)

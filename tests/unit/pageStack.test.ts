@@ -85,3 +85,20 @@ describe('page stack', () => {
     wrapper.unmount()
   })
 })
+
+describe('preload', () => {
+  it('fetches a screen\'s code without opening it, and a failed or unknown one stays quiet', async () => {
+    const loaded: string[] = []
+    registerPages([
+      { path: 'pages/a', load: async () => { loaded.push('a'); return screen('a') } },
+      { path: 'pages/broken', load: async () => { loaded.push('broken'); throw new Error('offline') } },
+    ])
+    const depth = pages.stack.length
+    pages.preload('/pages/a?x=1')
+    pages.preload('/pages/broken')
+    pages.preload('/pages/none')
+    await flush()
+    expect(loaded).toEqual(['a', 'broken'])
+    expect(pages.stack).toHaveLength(depth)
+  })
+})
