@@ -8,7 +8,3 @@ export const COLUMNS = [
   { id: 801, title: '示例专栏一', cover_url: '', ct: '3', statusname: '已上架' },
   { id: 802, title: '示例专栏二', cover_url: '', ct: '1', statusname: '审核中' },
 ]
-
-export const ROUTES = [
-  { id: 601, itemno: 'DEMO-0001', start: '', end: '', title: '示例行程', color: 'green', type: 'new' },
-]

@@ -1,5 +1,5 @@
 import type { Handler, Router } from '../router'
-import { COLUMNS, ROUTES, TASKS } from '../data/bodies'
+import { COLUMNS, TASKS } from '../data/bodies'
 
 // Small answers for the tab bodies that are still stand-ins. An area that serves the same path
 // itself keeps it, whichever file loads first.
@@ -16,5 +16,4 @@ export default function register(r: Router) {
   fallback('/my/index', ({ user }) => ({ code: 0, myinfo: { name: user.name, avatar: user.avatar }, piginfo: {} }))
   fallback('/Achievement/newmedal', () => ({ code: 0, medalList: [], popList: [] }))
   fallback('/live/column_lists', ({ body }) => ({ code: 0, list: firstPage(COLUMNS)(body), totals: COLUMNS.length }))
-  fallback('/Agenda/route_list', () => ({ code: 0, list: ROUTES }))
 }
