@@ -76,9 +76,16 @@ export function couponRow(stock: { par: number }, id: string, checked: boolean):
 const teacherName = (id: unknown) => PICK_TEACHERS.find(t => String(t.id) === String(id))?.title ?? ''
 const clientName = (id: unknown) => PICK_CLIENTS.find(c => String(c.id) === String(id))?.title ?? ''
 
-function categoryNames(ids: string): string {
-  const names = ids.split(',').map(id => DOMAIN_TREE.flatMap(g => g.data).find(d => String(d.id) === id.trim())?.name).filter(Boolean)
-  return names.join(',')
+/** The tree's picks travel as JSON text of the picked domains. */
+function categoryNames(picks: string): string {
+  let ids: string[] = []
+  try {
+    const list = JSON.parse(picks)
+    if (Array.isArray(list)) ids = list.map(p => String(p?.id))
+  } catch {
+    ids = []
+  }
+  return ids.map(id => DOMAIN_TREE.flatMap(g => g.data).find(d => String(d.id) === id)?.name).filter(Boolean).join('， ')
 }
 
 /** The fields of an order that the form did not enter, from the book's own columns. */
@@ -109,7 +116,7 @@ export function seededFields(o: BookOrder): Record<string, BookedField> {
     cityid: { name: '浙江省 杭州市', id: 330100 },
     name: { name: o.course },
     typename: { name: '管理类' },
-    category: { name: '团队管理', id: '101' },
+    category: { name: '团队管理', id: JSON.stringify([{ id: 101, pid: 1, name: '团队管理' }]) },
     d_peoplepost: { name: '中层管理者' },
     d_peoplecount: { name: '21-50人' },
     corpid: { name: head?.name ?? '', id: head?.id },
