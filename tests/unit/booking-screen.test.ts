@@ -173,4 +173,30 @@ describe('the coupon picker', () => {
     expect(applyCoupons).not.toHaveBeenCalled()
     expect(pages.stack.map(p => p.route)).toEqual(['pages/main/main', 'pages/agenda/add_agenda/add_agenda2'])
   })
+
+  it('asks with every pick, refuses past the days and hands a re-choice of an edited order back as a reset', async () => {
+    await open('/pages/agenda/add_agenda/add_agenda2', { params: { id: '0' }, type: 'add' })
+    const applyCoupons = vi.fn()
+    pages.stack.at(-1)!.exposed.applyCoupons = applyCoupons
+    const stocks = [{ ...STOCK, selectid: '6101' }, { ...STOCK, id: 62, par: 200, selectid: [] }]
+    await open('/pages/agenda/select_coupon/select_coupon', { cannum: '1.5', member_detail: stocks, clientid: 101, orderid: 9, type: 'edit', is_reset: 1 })
+    const [asked] = held
+    expect(Object.fromEntries(new URLSearchParams(asked.body))).toEqual({
+      clientid: '101', stock_id: '61', id: '6101', select: JSON.stringify({ ...STOCK, selectid: ['6101'] }), orderid: '9', page: '1',
+    })
+    const coupon = (id: string, checked: boolean) => ({ id, checked, level_name: '示例', couponid: id, explain: '' })
+    await answer('order/choose_coupon', [{ code: 0, data: [coupon('6101', true), coupon('6102', false)], totals: 1 }])
+    const rows = () => top().findAll('[data-test="coupon"]')
+    await rows()[1].trigger('click')
+    expect(fake.ui.toasts.map(t => t.title)).toEqual(['只能选择1.5张抵用券'])
+    await rows()[0].trigger('click')
+    await rows()[1].trigger('click')
+    await settle()
+    expect(rows().map(r => r.find('.is-checked').exists())).toEqual([false, true])
+    await top().find('.coupons__submit').trigger('click')
+    await settle()
+    expect(applyCoupons).toHaveBeenCalledOnce()
+    const [picks, reset] = applyCoupons.mock.calls[0]
+    expect([picks.map((p: { selectid: string[] }) => p.selectid), reset]).toEqual([[['6102'], []], true])
+  })
 })
