@@ -112,7 +112,7 @@ describe('booking a lecturer', { timeout: 60_000 }, () => {
     await mainButton(page).evaluate(b => { for (let i = 0; i < 3; i++) (b as HTMLButtonElement).click() })
     await toast(page, '添加成功')
     // the toast's wait before going home: a tap now must not save again
-    await mainButton(page).evaluate(b => (b as HTMLButtonElement).click())
+    await page.locator('[data-route="pages/agenda/add_agenda/add_agenda"] .qx-btn--main').evaluateAll(bs => bs.forEach(b => (b as HTMLButtonElement).click()))
     await landsOnLecturer(page, `${YEAR}年3月`, '讲师李老师')
     const saved = sent('/order/add_order')
     expect(saved).toHaveLength(1)
