@@ -18,8 +18,11 @@ export const daysInMonth = ({ year, month }: { year: number; month: number }) =>
  * orders (itinerary, booking, order lists, client records) share this slice and add their fields here.
  */
 
-/** 1 confirmed, 2 reserved, 3 the lecturer's rest. */
-export type Scene = 1 | 2 | 3
+/** 1 confirmed (2 an older kind of confirmed order), 0 reserved, 3 the lecturer's rest. */
+export type Scene = 0 | 1 | 2 | 3
+
+/** A field of the booking form as the order holds it: the shown text, its id, and 0 when it may not be changed. */
+export interface BookedField { name: string; id?: string | number; edit?: 0 | 1 }
 
 export interface BookOrder {
   id: number
@@ -45,6 +48,10 @@ export interface BookOrder {
   address: string
   /** "new": the detailed travel screen; anything else the older one. */
   type: string
+  /** The booking form's fields, once the order was entered or changed through it. */
+  fields?: Record<string, BookedField>
+  /** Coupons used on the order: stock id -> coupon ids. */
+  coupons?: Record<string, string[]>
 }
 
 export interface OrderBook {
@@ -54,7 +61,10 @@ export interface OrderBook {
   nextClaimId: number
 }
 
-export const SCENE_COLOR: Record<Scene, RouteColor> = { 1: 'red', 2: 'yellow', 3: 'green' }
+/** Confirmed: an order, or a scene-2 order opened as one. */
+export const isConfirmed = (o: { scene: Scene }) => o.scene === 1 || o.scene === 2
+
+export const SCENE_COLOR: Record<Scene, RouteColor> = { 0: 'yellow', 1: 'red', 2: 'red', 3: 'green' }
 
 /** Staff who enter orders, by user id. */
 export const ORDER_STAFF: Record<number, { name: string; dept: string; phone: string; avatar: string }> = {
@@ -115,13 +125,14 @@ export function seedOrders(now = Date.now()): OrderBook {
     { teacherid: 2001, userid: 3001, scene: 1, at: wed, totalday: 7, course: '高效沟通', moneyperday: '8000.00', type: 'new' },
     { teacherid: 2001, userid: 3001, scene: 1, at: addDays(first, -2), totalday: 4, course: '团队管理', moneyperday: '8000.00', type: 'old', client: [102, '北辰样例集团'] },
     { teacherid: 2001, userid: 3002, scene: 1, at: on(last - 1), totalday: 4, course: '项目复盘', moneyperday: '7500.00', type: 'new', client: [103, '晨光演示学院'] },
-    { teacherid: 2001, userid: 3001, scene: 2, at: on(20), totalday: 1, course: '商务礼仪', moneyperday: '8000.00', type: 'new', client: [104, '东方样例银行'] },
+    { teacherid: 2001, userid: 3001, scene: 0, at: on(20), totalday: 1, course: '商务礼仪', moneyperday: '8000.00', type: 'new', client: [104, '东方样例银行'] },
     { teacherid: 2001, userid: 3001, scene: 3, at: on(23), totalday: 2, course: '', moneyperday: '0', type: 'new' },
     { teacherid: 2001, userid: 3001, scene: 1, at: next(10), totalday: 2, course: '高效沟通', moneyperday: '8000.00', type: 'new' },
     { teacherid: 2002, userid: 3001, scene: 1, at: on(12), totalday: 2, course: '数据分析', moneyperday: '6000.00', type: 'new', client: [105, '飞跃示例物流'] },
-    { teacherid: 2002, userid: 3001, scene: 2, at: on(18), totalday: 1.5, course: '时间管理', moneyperday: '6000.00', type: 'new', client: [106, '海岸演示医药'] },
+    { teacherid: 2002, userid: 3001, scene: 0, at: on(18), totalday: 1.5, course: '时间管理', moneyperday: '6000.00', type: 'new', client: [106, '海岸演示医药'] },
     { teacherid: 2002, userid: 3002, scene: 3, at: on(26), totalday: 1, course: '', moneyperday: '0', type: 'new' },
     { teacherid: 2002, userid: 3001, scene: 1, at: next(5), totalday: 3, course: '数据分析', moneyperday: '6000.00', type: 'new', client: [107, '金桥示例制造'] },
+    { teacherid: 2003, userid: 3001, scene: 2, at: on(8), totalday: 1, course: '商务礼仪', moneyperday: '7000.00', type: 'old', client: [103, '晨光演示学院'] },
   ]
   const orders = seeds.map(({ at, client = [101, '安测示例科技有限公司'], ...s }, i): BookOrder => ({
     ...s,

@@ -62,7 +62,7 @@ function moreOrders(firstId: number, now: number): BookOrder[] {
     const lecturer = LECTURERS[k % LECTURERS.length]
     const id = firstId + k
     return {
-      id, itemno: `DEMO-${id}`, scene: k % 2 ? 2 : 1, teacherid: lecturer.id, teachername: lecturer.name,
+      id, itemno: `DEMO-${id}`, scene: k % 2 ? 0 : 1, teacherid: lecturer.id, teachername: lecturer.name,
       userid: DEMO_USER, creator: '销售小王', clientid: client.id, client_name: client.name, customer_name: `${client.name}终端`,
       course: ['示例课程：高效沟通', '样本课程：团队协作', '演示课程：销售技巧'][k % 3], startdate: ymd(addDays(today(now), (k - 2) * 7)),
       totalday: (k % 3) + 1, moneyperday: `${lecturer.salary}.00`, cityname: client.city.cityname, address: `${client.city.cityname}示例路${k + 2}号`,

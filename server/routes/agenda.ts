@@ -1,6 +1,6 @@
 import type { Ctx, Router } from '../router'
 import type { SalesOrderRow, TeacherOrderRow } from '../../src/api/agenda'
-import { ORDER_STAFF, orderBook, ordersInMonth, routeItemOf, type BookOrder } from '../data/orders'
+import { ORDER_STAFF, isConfirmed, orderBook, ordersInMonth, routeItemOf, type BookOrder } from '../data/orders'
 import { PICK_TEACHERS, TEACHER_DEPTS } from '../data/pickers'
 import { CLOSED_TEACHER, TEACHER_CARDS } from '../data/agenda'
 
@@ -36,7 +36,7 @@ function teacherRow(o: BookOrder): TeacherOrderRow {
 function salesRow(o: BookOrder): SalesOrderRow {
   return {
     id: o.id, itemno: o.itemno, client: o.client_name, days: o.totalday, price: yuan(orderTotal(o)), startTime: o.startdate,
-    address: o.address, avatarUrl: '', teacher: o.teachername, course: o.course, status: o.scene === 1 ? '确定' : '预定',
+    address: o.address, avatarUrl: '', teacher: o.teachername, course: o.course, status: isConfirmed(o) ? '确定' : '预定',
   }
 }
 
@@ -65,7 +65,7 @@ export default function register(r: Router) {
       const sum = (list: BookOrder[]) => String(list.reduce((a, o) => a + o.totalday, 0))
       return { code: 0, monthDays: sum(own.filter(inMonth)), yearDays: sum(own.filter(inYear)) }
     }
-    const own = orders.filter(o => o.userid === Number(user.userid) && o.scene === 1)
+    const own = orders.filter(o => o.userid === Number(user.userid) && isConfirmed(o))
     const sum = (list: BookOrder[]) => list.reduce((a, o) => a + orderTotal(o), 0)
     const yTotal = sum(own.filter(inYear))
     return { code: 0, mTotal: yuan(sum(own.filter(inMonth))), yTotal: yuan(yTotal), yProgress: Math.min(100, Math.round((yTotal / 500000) * 100)) }

@@ -4,9 +4,10 @@ import type { Account } from '../data/accounts'
 import type { AbnormalCourseRow, AbnormalInfo, ClientTotals, MyOrderRow, WorkbenchOrder } from '../../src/api/orders'
 import { INSTITUTIONS } from '../data/addressbook'
 import { ORDER_PAGE, dateTime, dayOf, ownOrders, type WorkOrder } from '../data/workbench'
+import { isConfirmed } from '../data/orders'
 
 const isSales = (user: Account) => Number(user.user_type) === 3
-const statusText = ({ o }: WorkOrder) => (o.scene === 2 ? '预定' : '确定')
+const statusText = ({ o }: WorkOrder) => (o.scene === 0 ? '预定' : '确定')
 const face = '/static/work/course.png'
 
 function myOrderRow({ o, f }: WorkOrder): MyOrderRow {
@@ -68,7 +69,7 @@ export default function register(r: Router) {
     const status = String(body.status ?? '')
     // 0 reserved, 1 confirmed
     const rows = ownOrders(db, user.userid).filter(({ o }) =>
-      (status === '' || (Number(status) === 0 ? o.scene === 2 : o.scene === 1))
+      (status === '' || (Number(status) === 0 ? o.scene === 0 : isConfirmed(o)))
       && (!start || o.startdate >= start)
       && (!end || o.startdate <= end))
     return { code: 0, lists: pageOf(rows, body.page, ORDER_PAGE).map(myOrderRow), totals: Math.ceil(rows.length / ORDER_PAGE) }

@@ -6,7 +6,7 @@ import {
   CONTACTS, INSTITUTIONS, LECTURERS, LECTURER_PROFILES, STAFF, addressBook, deptTitle, durationText,
 } from '../data/addressbook'
 import { COURSES } from '../data/course'
-import { addDays, orderBook, readYmd, ymd } from '../data/orders'
+import { addDays, isConfirmed, orderBook, readYmd, ymd } from '../data/orders'
 
 const ORDER_PAGE = 3
 const LOG_PAGE = 10
@@ -117,7 +117,7 @@ export default function register(r: Router) {
   r.post('/Addressbook/teacher_order', ({ body, db }) => {
     const orders = orderBook(db).orders.filter(o => o.teacherid === Number(body.teacherid) && o.scene !== 3)
     const list: LecturerOrderRow[] = pageOf(orders, body.page, ORDER_PAGE).map(o => ({
-      id: o.id, itemno: o.itemno, days: o.totalday, client: o.client_name, status: o.scene === 1 ? '已确认' : '预约中',
+      id: o.id, itemno: o.itemno, days: o.totalday, client: o.client_name, status: isConfirmed(o) ? '已确认' : '预约中',
       price: o.moneyperday, startTime: o.startdate, address: o.address, avatarUrl: '',
       creator: o.creator, createtime: `${ymd(addDays(readYmd(o.startdate), -14))} 10:00`,
     }))

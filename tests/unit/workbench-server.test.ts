@@ -73,7 +73,7 @@ describe('stand-in workbench endpoints', () => {
       for (let page = 1; page <= 3; page++) rows.push(...(await post('/Workbench/my_order', { page: String(page), start: '', end: '', status: '' })).lists.map((r: { orderid: number }) => r.orderid))
       return rows
     }
-    expect(await ids()).toHaveLength(12)
+    expect(await ids()).toHaveLength(13)
     expect(await post('/Agenda/del_order', { id: '5008', text: '示例原因' })).toMatchObject({ code: 0 })
     expect(await ids()).not.toContain(5008)
   })
