@@ -113,6 +113,7 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
       if (path === '/static/upload/tornel.json') return send(res, 200, manifest(options.manifest ?? 'current', `http://${req.headers.host}`))
       // the app server's own web page for the web views
       if (path === '/h5/react/' && serveFile(res, assetsDir, '/h5/react/index.html')) return
+      if (path === '/task/' && serveFile(res, assetsDir, '/task/index.html')) return
       notePackageFetch(options, path)
       if (serveFile(res, assetsDir, path.replace(/^\/assets-server\//, '/'))) return
       if (serveFile(res, publicDir, path)) return
