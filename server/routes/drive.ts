@@ -82,7 +82,7 @@ export default function register(r: Router) {
     const state = drive(db)
     if (body.page !== undefined) {
       const page = Math.max(1, Number(body.page) || 1)
-      const own = state.tasks.filter(t => t.categoryid === 1 && t.id > 0)
+      const own = state.tasks.filter(t => (t.categoryid === 1 || t.categoryid === 2) && t.id > 0)
       const client_list: RecommendedClient[] = pageOf(RECOMMENDED, page, CLIENT_PAGE_SIZE)
       return {
         code: 0,
