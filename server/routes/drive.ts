@@ -29,8 +29,9 @@ function titleCount(tasks: DriveTask[]): TitleCount {
   }
 }
 
-function taskOf(state: DriveState, id: unknown): DriveTask | undefined {
-  return state.tasks.find(t => t.id === Number(id))
+/** The user's own task of that id: nobody reads or decides another's. */
+function taskOf(state: DriveState, id: unknown, userid: unknown): DriveTask | undefined {
+  return state.tasks.find(t => t.id === Number(id) && t.userid === Number(userid))
 }
 
 const stamp = () => {
@@ -78,11 +79,11 @@ export default function register(r: Router) {
   })
 
   // with a page: an aggregate task's recommended clients; without: the task's own screen
-  r.post('/Drive/details', ({ db, body }) => {
+  r.post('/Drive/details', ({ db, body, user }) => {
     const state = drive(db)
     if (body.page !== undefined) {
       const page = Math.max(1, Number(body.page) || 1)
-      const own = state.tasks.filter(t => (t.categoryid === 1 || t.categoryid === 2) && t.id > 0)
+      const own = state.tasks.filter(t => (t.categoryid === 1 || t.categoryid === 2) && t.id > 0 && t.userid === Number(user.userid))
       const client_list: RecommendedClient[] = pageOf(RECOMMENDED, page, CLIENT_PAGE_SIZE)
       return {
         code: 0,
@@ -92,13 +93,13 @@ export default function register(r: Router) {
         },
       }
     }
-    const t = taskOf(state, body.id)
+    const t = taskOf(state, body.id, user.userid)
     if (!t) return { code: 1, info: '任务不存在' }
     return { code: 0, data: detailOf(db, t) }
   })
 
-  r.post('/drive/details', ({ db, body }) => {
-    const t = taskOf(drive(db), body.id)
+  r.post('/drive/details', ({ db, body, user }) => {
+    const t = taskOf(drive(db), body.id, user.userid)
     if (!t || t.categoryid !== 11) return { code: 1, info: '任务不存在' }
     const who = staffOf(t.applicant)
     const detail: TaskDetail = {
@@ -109,14 +110,18 @@ export default function register(r: Router) {
     return { code: 0, data: detail }
   })
 
-  r.post('/Drive/contact', ({ db, body }) => {
-    const clientid = body.clientid !== undefined ? Number(body.clientid) : taskOf(drive(db), body.id)?.clientid
-    return { code: 0, data: contactRows(clientid) }
+  r.post('/Drive/contact', ({ db, body, user }) => {
+    const t = taskOf(drive(db), body.id, user.userid)
+    if (!t) return { code: 1, info: '任务不存在' }
+    // a client named beside the task must be one the task recommends
+    if (body.clientid === undefined) return { code: 0, data: contactRows(t.clientid) }
+    const clientid = Number(body.clientid)
+    return { code: 0, data: RECOMMENDED.some(c => c.clientid === clientid) ? contactRows(clientid) : [] }
   })
 
-  r.post('/Drive/close', ({ db, body }) => {
+  r.post('/Drive/close', ({ db, body, user }) => {
     const state = drive(db)
-    const t = taskOf(state, body.id)
+    const t = taskOf(state, body.id, user.userid)
     if (!t) return { code: 1, info: '任务不存在' }
     if (t.status === 1 || t.status === 3) return { code: 1, info: '该任务不能申请关闭' }
     t.status = 2
@@ -124,9 +129,10 @@ export default function register(r: Router) {
     return { code: 0, info: '申请已提交，请等待上级审批' }
   })
 
-  r.post('/Drive/audit', ({ db, body }) => {
+  // only the superior the approval task is set for decides it
+  r.post('/Drive/audit', ({ db, body, user }) => {
     const state = drive(db)
-    const t = taskOf(state, body.id)
+    const t = taskOf(state, body.id, user.userid)
     if (!t || t.categoryid !== 11) return { code: 1, info: '任务不存在' }
     if (t.audit_status) return { code: 1, info: '该申请已审批' }
     const agree = Number(body.status) === 1

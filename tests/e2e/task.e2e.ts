@@ -157,6 +157,27 @@ describe('task screens', () => {
     expect(await route(page)).toBe('pages/task/detail/detail')
   })
 
+  it('shows a pending task\'s contacts on slides with dots and calls the one shown', async () => {
+    const page = await taskTab()
+    await openRow(page, '回访安测示例科技', 'pages/task/detail/other_detail')
+    const screen = topPage(page)
+    const banner = screen.locator('[data-test="close-banner"]')
+    expect(await banner.textContent()).toContain('待上级审批关闭申请')
+    await expect.poll(() => banner.evaluate(e => e.getBoundingClientRect().height)).toBe(0)
+    const dots = screen.locator('[data-test="contact-dot"]')
+    expect(await dots.count()).toBe(2)
+    await dots.nth(1).tap()
+    await expect.poll(() => dots.nth(1).getAttribute('class')).toContain('is-current')
+    const slide = screen.locator('[data-test="contact-slide"]', { hasText: '郭样本' })
+    await expect.poll(() => slide.evaluate(e => {
+      const box = e.getBoundingClientRect()
+      return box.left >= 0 && box.right <= innerWidth
+    })).toBe(true)
+    await slide.tap()
+    await expect.poll(() => route(page)).toBe('pages/record/call/set_record')
+    expect(sent('/call/check')).toEqual([{ phone: '13900001102' }])
+  })
+
   it('refuses a colleague\'s closing with an empty reason and shows the reloaded approval', async () => {
     const page = await taskTab()
     await openRow(page, '安示例申请关闭任务', 'pages/task/detail/admin_detail')

@@ -300,6 +300,24 @@ describe('task screens', () => {
     }
   })
 
+  it('the course card\'s "去完成" reaches the task\'s contacts', async () => {
+    app = await bookApp({
+      screens: SCREENS, start: '/pages/task/detail/detail?id=21&categoryid=5',
+      replies: {
+        '/Drive/details': detail({ course_name: '示例课', name: '讲师甲', days: 2, client_name: '' }),
+        '/Drive/contact': { code: 0, data: [{ id: 11, name: '示例乙', phone: '13900000012', clientid: 5, is_edit: 0 }] },
+      },
+    })
+    expect(app.top().find('[data-test="trip-card"]').text()).toContain('《示例课》')
+    expect(app.top().find('[data-test="push-card"]').exists()).toBe(false)
+    await app.top().find('[data-test="trip-go"]').trigger('click')
+    await settle()
+    expect(asked('/Drive/contact')).toEqual([{ id: '21' }])
+    const contact = document.body.querySelector('[data-test="task-contact"]')!
+    expect(contact.textContent).toContain('示例乙')
+    expect(contact.querySelector('[data-test="contact-edit"]')).toBeNull()
+  })
+
   it('folds the other detail\'s banner a second after the first reply, and keeps it folded', async () => {
     app = await bookApp({ screens: SCREENS, start: '/pages/task/detail/other_detail?id=21', replies: { '/Drive/details': detail({ status: 2 }) } })
     const banner = () => app.top().find('[data-test="close-banner"]')
