@@ -69,6 +69,17 @@ describe('task tab', () => {
     expect(asked('/Drive/index')).toEqual(sent)
   })
 
+  it('as a page loads once, pages at its own bottom and hears no tab events', async () => {
+    app = await bookApp({ screens: { ...SCREENS, 'pages/task/index/index': Task }, start: '/pages/task/index/index', replies: { '/Drive/index': tabIndex({ 1: [row(1)], 2: [row(2)] }) } })
+    await emit('mainShowFn', 'task')
+    await emit('mainOnReachBottom', 'task')
+    expect(asked('/Drive/index')).toEqual([{ type: '0', status: '0', page: '1' }])
+    pages.current()!.hooks.reachBottom.forEach(fn => fn())
+    await settle()
+    expect(asked('/Drive/index').at(-1)).toEqual({ type: '0', status: '0', page: '2' })
+    expect(titles()).toEqual(['任务1', '任务2'])
+  })
+
   it('starts from the stored class and toggle, pages to the last page and no further, and shows the figures', async () => {
     app = await bookApp({ body: [Task, 'task'] })
     Object.assign(useStore().task, { taskClass: 1, isFinish: 1 })
@@ -254,7 +265,7 @@ describe('client list', () => {
   it('pages at its bottom and shows its own rows only while the toggle is on', async () => {
     app = await bookApp({ screens: SCREENS, start: '/pages/task/list/list?id=0', replies: { '/Drive/details': clients } })
     expect(app.top().find('[data-test="clients-progress"]').text()).toBe('任务进度：1/7')
-    await pages.current()!.hooks.reachBottom.forEach(fn => fn())
+    pages.current()!.hooks.reachBottom.forEach(fn => fn())
     await settle()
     expect(names()).toEqual(['机构0-1', '机构0-2'])
     expect(titles()).toEqual([])
