@@ -117,6 +117,7 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
       if (path === '/static/upload/tornel.json') return send(res, 200, manifest(options.manifest ?? 'current', `http://${req.headers.host}`))
       // the app server's own web page for the web views
       if (path === '/h5/react/' && serveFile(req, res, assetsDir, '/h5/react/index.html')) return
+      if (path === '/task/' && serveFile(req, res, assetsDir, '/task/index.html')) return
       notePackageFetch(options, path)
       if (serveFile(req, res, assetsDir, path.replace(/^\/assets-server\//, '/'))) return
       if (serveFile(req, res, publicDir, path)) return

@@ -68,22 +68,23 @@ const pending = new WeakSet<object>()
 
 /**
  * Loads the next page of a paged list. A restart (a new list record) makes replies for the
- * old record land nowhere; the page number moves only when a page arrives.
+ * old record land nowhere; the page number moves only when a page arrives. The promise settles
+ * once the request has ended, a failed one included, or at once when nothing was sent.
  */
-export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => void): void {
+export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => void): Promise<void> {
   const { getThis, target, url, method = 'POST', info = '已经到底了', key = 'list', success, fail } = opts
   const data = opts.data ?? {}
   const state: PagedList = getThis[target]
-  if (!state || pending.has(state)) return
+  if (!state || pending.has(state)) return Promise.resolve()
   if (opts.hand) return handPage(opts, opts.hand, state, onRaw)
   const page = state.page ?? 1
   if (state.isEnd) {
     endToast(info)
-    return
+    return Promise.resolve()
   }
   data.page = page + 1
   pending.add(state)
-  $ajax({ method, url, data })
+  return $ajax({ method, url, data })
     .then(reply => {
       if (getThis[target] !== state) return
       try {
@@ -119,14 +120,14 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
     .finally(() => pending.delete(state))
 }
 
-function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRaw?: (reply: ApiReply) => void): void {
+function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRaw?: (reply: ApiReply) => void): Promise<void> {
   const { getThis, target, url, method = 'POST', key = 'list', success, fail } = opts
   const next = (state.page ?? 0) + 1
   const count = toNum(state.totals ?? 1)
-  if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return
+  if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return Promise.resolve()
   const data = { ...(opts.data ?? {}), page: next }
   pending.add(state)
-  $ajax({ method, url, data })
+  return $ajax({ method, url, data })
     .then(reply => {
       if (getThis[target] !== state) return
       try {
@@ -165,8 +166,8 @@ export function usePagedList<T = any>() {
       const list = keepRows ? holder.state.list ?? [] : []
       holder.state = { ...emptyPagedList<T>(), list, lengthFlag: list.length > 0 }
     },
-    next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void) {
-      $getPageData({ ...opts, getThis: holder, target: 'state' }, onRaw)
+    next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void): Promise<void> {
+      return $getPageData({ ...opts, getThis: holder, target: 'state' }, onRaw)
     },
   }
 }

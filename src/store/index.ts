@@ -20,9 +20,10 @@ export interface HomePageMsg {
 }
 
 export interface TaskContext {
-  categoryid: string
-  id: string
-  detail_id: string
+  /** '' until a task screen writes a number. */
+  categoryid: string | number
+  id: string | number
+  detail_id: string | number
   isFinish: number
   taskClass: number
 }

@@ -4,7 +4,6 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { pages, platform, registerPages, type HttpRequest } from '@/platform'
 import { useStore } from '@/store'
 import { TAB_HOST, type TabHostContext } from '@/pages/main/useTabEvents'
-import Task from '@/pages/task/index/index.vue'
 import Work from '@/pages/work/index/index.vue'
 import CenterAssistant from '@/pages/my/assistant/assistant.vue'
 import CenterTeacher from '@/pages/my/teacher/teacher.vue'
@@ -59,8 +58,6 @@ afterEach(() => {
 
 describe('stand-in tab bodies', () => {
   it.each<[string, Component, string, string[], Array<[string, string, string?]>, string[]]>([
-    ['task', Task, 'task', ['Drive/index {"type":"0","status":"0","page":"1"}'],
-      [['mainShowFn', 'task', 'onShow'], ['mainShowFn', 'record', 'onShow']], ['Drive/index {"type":"0","status":"0","page":"1"}']],
     ['work', Work, 'work', [], [['mainShowFn', 'work', 'onShow'], ['onCurrPage', 'work']], []],
     ['sales centre', CenterAssistant, 'center_assistant', ['my/index {"type":"month"}'],
       [['mainShowFn', 'center_assistant', 'onShow'], ['mainShowFn', 'my', 'onShow']], ['my/index {"type":"month"}']],
@@ -96,15 +93,6 @@ describe('stand-in tab bodies', () => {
     // the show that was on its way reaches both: only the one created without it loads again
     await emit('mainShowFn', 'deposit_passer', 'onShow')
     expect(sent().filter(s => s === 'promotion/total_data')).toHaveLength(1)
-  })
-
-  it('the task tab starts from the stored class and finished flag, and pages on its own bottom', async () => {
-    Object.assign(useStore().task, { taskClass: 1, isFinish: 1 })
-    fake.http.handler = () => ok({ code: 0, data: [{ title: '示例' }], page: 1, totalpage: 2 })
-    await body(Task)
-    await emit('mainOnReachBottom', 'task')
-    await emit('mainOnReachBottom', 'task')
-    expect(sent()).toEqual(['Drive/index {"type":"1","status":"1","page":"1"}', 'Drive/index {"type":"1","status":"1","page":"2"}'])
   })
 })
 

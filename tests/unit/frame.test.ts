@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { frameSandbox } from '@/pages/inside/h5/frame'
+import { frameSandbox } from '@/components/web-view/frame'
 
 describe('the sandbox of a framed page', () => {
   const app = 'http://127.0.0.1:8080'

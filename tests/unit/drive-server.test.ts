@@ -1,0 +1,54 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type StandIn } from '../../server/app'
+import { ACCOUNTS } from '../../server/data/accounts'
+
+let app: StandIn
+beforeAll(async () => {
+  app = await startServer()
+})
+afterAll(() => app.close())
+
+const tokenOf = (user: string) => ACCOUNTS.find(a => a.user === user)!.token
+const post = (path: string, body: Record<string, string | number>, user = 'sales') =>
+  fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: tokenOf(user) },
+    body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
+  }).then(r => r.json())
+
+describe('stand-in task centre', () => {
+  it('counts what it lists: every page of each class and filter adds up to the figures', async () => {
+    const rows = async (type: number, status: number) => {
+      const first = await post('/Drive/index', { type, status, page: 1 })
+      const all = [...first.data]
+      for (let p = 2; p <= first.totalpage; p++) all.push(...(await post('/Drive/index', { type, status, page: p })).data)
+      return { all, title: first.title_count, first }
+    }
+    const open = await rows(0, 0)
+    const done = await rows(0, 1)
+    const daily = await rows(1, 0)
+    const dailyDone = await rows(1, 1)
+    const t = open.title
+    expect(open.first.totalpage).toBe(2)
+    expect([t.immediate_count, t.complete_count, t.usual_count, t.usual_complete])
+      .toEqual([open.all.length + done.all.length, done.all.length, daily.all.length + dailyDone.all.length, dailyDone.all.length])
+    expect(t.immediate_percent + t.usual_percent).toBe(100)
+    expect([t.tip, open.first.is_dept, open.first.userid]).toEqual([1, 1, 3001])
+    expect(new Set(open.all.map((r: { status: number }) => r.status))).toEqual(new Set([0, 2, 3, 4]))
+    expect(new Set([...open.all, ...daily.all].map((r: { executor: number }) => r.executor))).toEqual(new Set([0, 1, 2]))
+  })
+
+  it('lets only the task\'s own user ask to close it or decide on it', async () => {
+    expect(await post('/Drive/audit', { id: 1008, status: 1 }, 'lecturer')).toMatchObject({ code: 1 })
+    expect(await post('/Drive/close', { id: 1001, reason: '示例' }, 'lecturer')).toMatchObject({ code: 1 })
+    expect(await post('/Drive/close', { id: 1015, reason: '示例' })).toMatchObject({ code: 1, info: '该任务不能申请关闭' })
+    expect(await post('/Drive/contact', { id: 0, clientid: 999 })).toEqual({ code: 0, data: [] })
+
+    expect(await post('/Drive/close', { id: 1001, reason: '示例' })).toMatchObject({ code: 0 })
+    expect((await post('/Drive/details', { id: 1001 })).data).toMatchObject({ status: 2, log_list: [{ title: '申请关闭', resume: '关闭原因：示例' }, {}, {}] })
+    expect(await post('/Drive/audit', { id: 1008, status: 1 })).toMatchObject({ code: 0 })
+    expect((await post('/drive/details', { id: 1008, categoryid: 11 })).data).toMatchObject({ status: 1, audit_status: 3 })
+    expect(await post('/Drive/audit', { id: 1008, status: 2, reason: '' })).toMatchObject({ code: 1 })
+  })
+})
