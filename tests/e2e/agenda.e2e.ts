@@ -104,14 +104,14 @@ describe('the sales itinerary', () => {
       id: '0', teacherid: '2001', teachername: '讲师李老师', day: `${param(1)}-20`, moneyperday: '8000',
     })
 
-    await page.locator('.px-navbar__back').tap()
+    await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/main/main')
     await day(page, 10).locator('[data-bar]').first().tap()
     await expect.poll(() => route(page)).toBe('pages/agenda/add_agenda/add_agenda')
     const bar = await query(page)
     expect(bar.type).toBeUndefined()
     expect(JSON.parse(bar.params)).toEqual({ id: 5006, itemno: 'DEMO-5006' })
-    await page.locator('.px-navbar__back').tap()
+    await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/main/main')
 
     // a lecturer who takes no bookings

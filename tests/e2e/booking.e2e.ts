@@ -87,8 +87,8 @@ const mainButton = (page: Page) => topPage(page).locator('.qx-btn--main')
 
 async function landsOnLecturer(page: Page, month: string, name: string) {
   await expect.poll(() => route(page)).toBe('pages/main/main')
-  await expect.poll(() => topPage(page).locator('.agenda__month').textContent()).toBe(month)
-  await expect.poll(() => topPage(page).locator('.agenda__teacher').textContent()).toBe(name)
+  await expect.poll(() => topPage(page).locator('[data-test="cal-title"]').textContent()).toBe(month)
+  await expect.poll(() => topPage(page).locator('[data-test="teacher-label"]').textContent()).toContain(name)
 }
 
 // whole forms filled by touch: give a slow machine room

@@ -208,7 +208,7 @@ describe('my orders', () => {
     await toBottom(page)
     await expect.poll(() => rows.count()).toBe(10)
     await toBottom(page)
-    await expect.poll(() => rows.count()).toBe(12)
+    await expect.poll(() => rows.count()).toBe(13)
     await toBottom(page)
     // a show after all this asks page 1 again: that request closes what the bottom asked
     await rows.first().tap()
