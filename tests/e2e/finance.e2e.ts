@@ -27,18 +27,28 @@ async function pickOption(page: Page, title: string) {
   await sheet.waitFor({ state: 'hidden' })
 }
 
-/** Picks a range on the open range sheet by its two day columns. */
-async function pickDays(page: Page, first: string, second: string) {
+/**
+ * On the open range sheet, which starts at today for both dates, moves one day column by a row so
+ * the first date falls after the second; returns the two days as picked, first and second.
+ */
+async function pickReversedDays(page: Page): Promise<[string, string]> {
   const sheet = page.locator('.px-picker-sheet:visible')
   await sheet.waitFor()
   await expect.poll(() => sheet.evaluate(e => e.getAnimations().length)).toBe(0)
   const column = (n: number) => sheet.locator('.van-picker-column').nth(n)
-  for (const [n, day] of [[2, first], [5, second]] as const) {
-    await column(n).locator('.van-picker-column__item', { hasText: new RegExp(`^${day}$`) }).click()
-    await expect.poll(() => column(n).locator('.van-picker-column__item--selected').textContent()).toBe(day)
-  }
+  const selected = (n: number) => column(n).locator('.van-picker-column__item--selected').textContent()
+  const items = column(2).locator('.van-picker-column__item')
+  const today = (await selected(2))!
+  const at = (await items.allTextContents()).indexOf(today)
+  // the first date a day later, or on a month's last day the second a day earlier
+  const [n, to] = at + 1 < (await items.count()) ? [2, at + 1] : [5, at - 1]
+  const target = column(n).locator('.van-picker-column__item').nth(to)
+  const day = (await target.textContent())!
+  await target.click()
+  await expect.poll(() => selected(n)).toBe(day)
   await sheet.locator('.van-picker__confirm').tap()
   await sheet.waitFor({ state: 'hidden' })
+  return n === 2 ? [day, today] : [today, day]
 }
 
 const typeInto = async (box: Locator, text: string) => {
@@ -224,13 +234,13 @@ describe('claim records', () => {
     await drawer.locator('[data-test=scopes] button', { hasText: '全部认领' }).tap()
 
     await drawer.locator('[data-test=course-range]').tap()
-    await pickDays(page, '20', '01')
+    const [first, second] = await pickReversedDays(page)
     await drawer.locator('[data-test=submit]').tap()
     await expect.poll(() => standIn.sent('/Finance/claimRecordList').length).toBe(2)
     const body = last('/Finance/claimRecordList')!
     expect(body).toMatchObject({ tid: '', userid: '', vague: '', paystart: '', payend: '', page: '1' })
     expect(body.starttimes < body.endtimes).toBe(true)
-    expect([body.starttimes.slice(8), body.endtimes.slice(8)]).toEqual(['01', '20'])
+    expect([body.starttimes.slice(8), body.endtimes.slice(8)]).toEqual([second, first])
 
     // chosen salespeople stay marked and sent
     await top(page).locator('.px-search__sieve').tap()
