@@ -100,7 +100,7 @@ function seed(db: Db, now: number): Finance {
   })
   const payments = [
     pay(6001, 101, 50000, 1), pay(6002, 102, 30000, 3), pay(6003, 103, 0, 5), pay(6004, 107, 20000, 2),
-    pay(6005, 108, 12000, 4), pay(6006, 101, 0, 8), pay(6007, 104, 9000, 6, 3002),
+    pay(6005, 108, 12000, 4), pay(6006, 101, 0, 8), pay(6007, 104, 20000, 6, 3002),
   ]
   // two payments paid exactly what their claims took: fully claimed
   const byClient = (id: number) => mine.find(o => o.clientid === id && o.id !== first.id)!

@@ -18,7 +18,7 @@ export function splitAmount(typed: string, taxMax: unknown): { tax: string; fee:
   if (amount === undefined) return { tax: '0', fee: '0' }
   const max = parseCents(taxMax) ?? 0
   if (amount <= max) return { tax: typed, fee: '0' }
-  return { tax: String(taxMax), fee: formatCents(amount - max) }
+  return { tax: String(taxMax ?? '') || '0', fee: formatCents(amount - max) }
 }
 
 /** The claim as "/Finance/claimHandle" reads it: keys in the order the server expects. */
