@@ -78,3 +78,17 @@ export function formatYuan(v: unknown): string {
   const c = parseCents(v)
   return c === undefined ? '' : formatCents(c)
 }
+
+/** The whole-yuan part of an amount, in cents: "120.9" -> 12000; 0 for a missing or unparsable value. */
+export function wholeYuanCents(v: unknown): number {
+  return Math.trunc(toCents(v) / 100) * 100
+}
+
+/** A rate read exactly in ten-thousandths: "0.06" and 0.06 both give 600; undefined when it is no number. */
+export function rateBasisPoints(v: unknown): number | undefined {
+  if (readDecimal(v) === undefined) return undefined
+  return mulCents(10000, v)
+}
+
+/** An amount as typed in a money box: digits with at most two decimals, no sign. */
+export const isAmountText = (text: string) => /^\d*(?:\.\d{0,2})?$/.test(text)
