@@ -1,8 +1,9 @@
 import * as b from './browser'
 import { browserAudio } from './audio'
+import { browserCanvas } from './canvas'
 import { createBus } from './bus'
 import type {
-  AudioService, BadgeService, ClockService, DeviceService, EventBus, HttpService, MediaService, NetworkService, OAuthService,
+  AudioService, BadgeService, CanvasService, ClockService, DeviceService, EventBus, HttpService, MediaService, NetworkService, OAuthService,
   PermissionService, PushService, RuntimeService, StorageService, SystemService, UiService,
 } from './types'
 
@@ -30,6 +31,7 @@ export interface Platform {
   oauth: OAuthService
   clock: ClockService
   audio: AudioService
+  canvas: CanvasService
 }
 
 /** The services in use; tests swap single services with `usePlatform`. */
@@ -49,6 +51,7 @@ export const platform: Platform = {
   oauth: b.browserOAuth,
   clock: b.browserClock,
   audio: browserAudio,
+  canvas: browserCanvas,
 }
 
 export function usePlatform(services: Partial<Platform>) {
