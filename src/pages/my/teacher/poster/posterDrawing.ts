@@ -1,11 +1,10 @@
 import type { DrawStep } from '@/platform'
 import { assetUrl } from '@/config'
+import { DEFAULT_FACE } from '@/common/album'
 import type { MedalInfo, TeacherCard } from '@/api/achievement'
 
 export const POSTER_WIDTH = 600
 export const POSTER_HEIGHT = 840
-/** A lecturer without a picture is drawn with the app's own default face. */
-export const DEFAULT_FACE = '/static/four/f5.png'
 
 /** The pictures the poster downloads, in the order `posterSteps` takes their local copies. */
 export function posterUrls(medal: Partial<MedalInfo>, teacher: TeacherCard, qrcode: string): string[] {
