@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import PickerSheet from '@/components/picker/PickerSheet.vue'
 import Achievement from '@/pages/my/teacher/achievement/achievement.vue'
 import Poster from '@/pages/my/teacher/poster/poster.vue'
+import MedalPopup from '@/pages/my/teacher/achievement/MedalPopup.vue'
 import { gradeOf } from '@/pages/my/teacher/achievement/medals'
 import { route } from '@/common/route'
 import { pages } from '@/platform'
@@ -106,6 +107,7 @@ describe('the medal page', () => {
     await settle()
     expect(app!.route()).toBe('pages/my/teacher/poster/poster')
     expect(JSON.parse(app!.query().data)).toEqual(grade(2))
+    expect(app!.wrapper.findComponent(MedalPopup).props('show')).toBe(false)
   })
 })
 

@@ -99,7 +99,10 @@ export function useMedals() {
     if (i !== currObj.value) currObj.value = i
   }
   function share() {
-    if (shown.value) void pages.navigateTo(route('/pages/my/teacher/poster/poster', { data: shown.value }))
+    if (!shown.value) return
+    // the popup lies over every page, so it goes before the poster opens
+    showPop.value = false
+    void pages.navigateTo(route('/pages/my/teacher/poster/poster', { data: shown.value }))
   }
 
   return {
