@@ -82,6 +82,19 @@ describe('the annual report', () => {
     expect(slide(8).findAll('[data-test="industry-days"]').map(d => d.classes('industries__days--beyond'))).toEqual([true, false])
   })
 
+  it('goes home from the last slide, whose arrow leads back to the first', async () => {
+    await openReport()
+    const swipe = app!.top().findComponent(Swipe)
+    const to = vi.spyOn(swipe.vm, 'swipeTo')
+    await goTo(9)
+    await slide(9).find('[data-test="slide-arrow"]').trigger('click')
+    expect(to).toHaveBeenCalledWith(0)
+    await slide(9).find('[data-test="report-home"]').trigger('click')
+    await settle()
+    expect(app!.route()).toBe('pages/main/main')
+    expect(app!.fake.audio.players[0].destroyed).toBe(true)
+  })
+
   it('ends every timer and the player when left during the count', async () => {
     await openReport()
     vi.useFakeTimers()
