@@ -1,4 +1,4 @@
-import { $ajax, type ApiReply } from '@/common/request'
+import { $ajax } from '@/common/request'
 import type { Flag } from './addressbook'
 
 /** One grade of a lecturer medal; `date` is "YYYY-MM" for a month's medal and "YYYY" for a year's. */
@@ -48,7 +48,7 @@ export const medalQrcode = (m: Pick<MedalInfo, 'date' | 'level' | 'name'>) =>
 
 /** The medals of a month ("YYYY-MM") or a year ("YYYY"). */
 export const myMedals = (date: string, type: MedalPeriod) =>
-  $ajax<MedalCard[]>({ url: '/achievement/mymedal', data: { date, type } }) as Promise<ApiReply<MedalCard[]>>
+  $ajax<MedalCard[]>({ url: '/achievement/mymedal', data: { date, type } })
 
 /** The three grades of one medal. */
 export const oneMedal = (date: string, type: MedalPeriod, name: string) =>

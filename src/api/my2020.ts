@@ -1,4 +1,4 @@
-import { $ajax } from '@/common/request'
+import { $ajax, type ApiReply } from '@/common/request'
 
 export interface ReportBase {
   name: string
@@ -32,5 +32,6 @@ export interface AnnualReport {
   industry_data: { list: ReportIndustry[] }
 }
 
+/** The parts of the report come beside the reply's code, not inside `data`. */
 export const annualReport = (teacherid: number | string) =>
-  $ajax<never>({ url: '/my2020/my_2020', data: { teacherid } }) as Promise<Partial<AnnualReport>>
+  $ajax({ url: '/my2020/my_2020', data: { teacherid } }) as Promise<ApiReply & Partial<AnnualReport>>

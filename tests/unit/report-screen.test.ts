@@ -85,7 +85,7 @@ describe('the annual report', () => {
   it('goes home from the last slide, whose arrow leads back to the first', async () => {
     await openReport()
     const swipe = app!.top().findComponent(Swipe)
-    const to = vi.spyOn(swipe.vm, 'swipeTo')
+    const to = vi.spyOn(swipe.vm as unknown as { swipeTo(n: number): void }, 'swipeTo')
     await goTo(9)
     await slide(9).find('[data-test="slide-arrow"]').trigger('click')
     expect(to).toHaveBeenCalledWith(0)
