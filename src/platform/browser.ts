@@ -249,7 +249,9 @@ export const browserMedia: MediaService = {
     // the album of a browser is its downloads folder
     const a = document.createElement('a')
     a.href = path
-    a.download = path.split('/').pop() || 'image.jpg'
+    // an object URL ends in a bare id; the album holds pictures, so the file is named as one
+    const name = path.split('/').pop() || 'image'
+    a.download = /\.\w+$/.test(name) ? name : `${name}.jpg`
     a.click()
   },
 }

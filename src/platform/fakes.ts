@@ -2,8 +2,8 @@
 import { createBus } from './bus'
 import type { Platform } from './index'
 import type {
-  AudioPlayer, AudioPlayerEvents, AudioRecorder, GeoPosition, HttpReply, HttpRequest, MapViewInput, ModalOptions, PushMessage, RecorderEvents,
-  ToastOptions, UploadReply, UploadRequest,
+  AudioPlayer, AudioPlayerEvents, AudioRecorder, CanvasRegion, DownloadReply, DownloadRequest, DrawStep, GeoPosition, HttpReply, HttpRequest,
+  MapViewInput, ModalOptions, PushMessage, RecorderEvents, ToastOptions, UploadReply, UploadRequest,
 } from './types'
 
 export function fakeStorage(initial: Record<string, unknown> = {}) {
@@ -34,8 +34,12 @@ export function fakeHttp(handler: HttpHandler = () => ({ statusCode: 200, data: 
       uploads.push(req)
       return api.uploadHandler(req)
     },
-    async download() {
-      return { statusCode: 200, tempFilePath: 'blob:fake' }
+    downloads: [] as string[],
+    /** Answers each download; by default every address gives a local copy named after it. */
+    downloadHandler: ((r: DownloadRequest) => ({ statusCode: 200, tempFilePath: `local:${r.url}` })) as (r: DownloadRequest) => DownloadReply | Promise<DownloadReply>,
+    async download(req: DownloadRequest) {
+      api.downloads.push(req.url)
+      return api.downloadHandler(req)
     },
   }
   return api
@@ -161,10 +165,34 @@ export function fakeMap() {
   }
 }
 
+/** Canvases that record every drawing and export; `failExport` makes the next exports fail. */
+export function fakeCanvas() {
+  const api = {
+    canvases: [] as Array<{ width: number; height: number }>,
+    drawings: [] as DrawStep[][],
+    exports: [] as Array<{ region: CanvasRegion; quality: number }>,
+    failExport: false,
+    create(width: number, height: number) {
+      api.canvases.push({ width, height })
+      return {
+        width,
+        height,
+        async draw(steps: DrawStep[]) { api.drawings.push(steps) },
+        async toFile(region: CanvasRegion, quality: number) {
+          if (api.failExport) throw { errMsg: 'canvasToTempFilePath:fail' }
+          api.exports.push({ region, quality })
+          return `picture-${api.exports.length}.jpg`
+        },
+      }
+    },
+  }
+  return api
+}
+
 /** A whole fake platform; pass overrides for the services a test looks at. */
 export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platform & {
   http: ReturnType<typeof fakeHttp>; ui: ReturnType<typeof fakeUi>; push: ReturnType<typeof fakePush>
-  storage: ReturnType<typeof fakeStorage>; audio: ReturnType<typeof fakeAudio>; calls: string[]; opened: string[]; badgeValue: { n: number }
+  storage: ReturnType<typeof fakeStorage>; audio: ReturnType<typeof fakeAudio>; canvas: ReturnType<typeof fakeCanvas>; calls: string[]; opened: string[]; badgeValue: { n: number }
   map: ReturnType<typeof fakeMap>; location: { position?: GeoPosition; getLocation(): Promise<GeoPosition | undefined> }
 } {
   const calls: string[] = []
@@ -209,6 +237,7 @@ export function fakePlatform(os: 'android' | 'ios' | 'web' = 'android'): Platfor
       position: undefined as GeoPosition | undefined,
       async getLocation() { return this.position },
     },
+    canvas: fakeCanvas(),
     calls,
     opened,
     badgeValue,

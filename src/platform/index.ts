@@ -1,10 +1,11 @@
 import * as b from './browser'
 import { browserAudio } from './audio'
+import { browserCanvas } from './canvas'
 import { createBus } from './bus'
 import { browserLocation, browserMap } from './map'
 import type {
-  AudioService, BadgeService, ClockService, DeviceService, EventBus, HttpService, LocationService, MapService, MediaService, NetworkService,
-  OAuthService,
+  AudioService, BadgeService, CanvasService, ClockService, DeviceService, EventBus, HttpService, LocationService, MapService, MediaService,
+  NetworkService, OAuthService,
   PermissionService, PushService, RuntimeService, StorageService, SystemService, UiService,
 } from './types'
 
@@ -34,6 +35,7 @@ export interface Platform {
   audio: AudioService
   map: MapService
   location: LocationService
+  canvas: CanvasService
 }
 
 /** The services in use; tests swap single services with `usePlatform`. */
@@ -55,6 +57,7 @@ export const platform: Platform = {
   audio: browserAudio,
   map: browserMap,
   location: browserLocation,
+  canvas: browserCanvas,
 }
 
 export function usePlatform(services: Partial<Platform>) {

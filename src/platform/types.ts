@@ -192,6 +192,34 @@ export interface AudioRecorder {
   destroy(): void
 }
 
+/** One drawing operation; a drawing is a list of them, run in order. */
+export type DrawStep =
+  | { op: 'clear' }
+  | { op: 'fillStyle' | 'strokeStyle' | 'font'; value: string }
+  | { op: 'alpha' | 'lineWidth'; value: number }
+  | { op: 'align'; value: 'left' | 'center' | 'right' | 'start' }
+  | { op: 'lineJoin'; value: 'round' | 'miter' | 'bevel' }
+  | { op: 'fillRect' | 'strokeRect'; x: number; y: number; w: number; h: number }
+  /** `src` is a local file, as a download gives it. */
+  | { op: 'image'; src: string; x: number; y: number; w: number; h: number }
+  | { op: 'text'; text: string; x: number; y: number }
+  | { op: 'beginPath' | 'fill' | 'stroke' | 'clip' | 'save' | 'restore' }
+  | { op: 'arc'; x: number; y: number; r: number }
+  | { op: 'moveTo' | 'lineTo'; x: number; y: number }
+
+export interface CanvasRegion { x: number; y: number; width: number; height: number }
+export interface DrawingCanvas {
+  readonly width: number
+  readonly height: number
+  /** Runs the steps; settles once they are drawn ("drawn"), rejects when a picture cannot be read. */
+  draw(steps: DrawStep[]): Promise<void>
+  /** A local JPEG file of the region at a quality from 0 to 1. */
+  toFile(region: CanvasRegion, quality: number): Promise<string>
+}
+export interface CanvasService {
+  create(width: number, height: number): DrawingCanvas
+}
+
 export interface AudioService {
   createPlayer(): AudioPlayer
   createRecorder(): AudioRecorder
