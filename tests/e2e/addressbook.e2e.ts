@@ -182,12 +182,14 @@ describe('what a new user meets on the address book', () => {
     })
     const rows = topPage(page).locator('[data-test="record-row"]')
     await expect.poll(() => rows.count()).toBe(12)
-    await topPage(page).locator('.px-page__body').evaluate(el => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(async () => {
-      const last = (await rows.last().boundingBox())!
-      const dial = (await topPage(page).getByRole('button', { name: '拨号' }).boundingBox())!
-      return last.y + last.height <= dial.y
-    }).toBe(true)
+    // scrolled to its end (again on each look, as late content may lengthen it), the last row ends above the button
+    await expect.poll(() => topPage(page).evaluate(layer => {
+      const body = layer.querySelector('.px-page__body')!
+      body.scrollTo(0, body.scrollHeight)
+      const last = [...layer.querySelectorAll('[data-test="record-row"]')].at(-1)!.getBoundingClientRect()
+      const dial = layer.querySelector('.dial-button')!.getBoundingClientRect()
+      return last.bottom <= dial.top
+    })).toBe(true)
     expect(await contrastOnWhite(page, '.call-row__time')).toBeGreaterThanOrEqual(4.5)
   })
 
