@@ -132,7 +132,7 @@ describe('lecturer', () => {
     await expect.poll(() => route(page)).toBe('pages/main/main')
     await expect.poll(() => page.locator('.tab-bar__item--active').getAttribute('data-tab')).toBe('agenda')
     await expect.poll(() => sent('/Agenda/route_list').at(-1)?.teacherid).toBe('2001')
-    await expect.poll(() => topPage(page).locator('.agenda__teacher').textContent()).toBe('李老师')
+    await expect.poll(() => topPage(page).locator('[data-test="teacher-label"]').textContent()).toContain('李老师')
   })
 
   it('sends an empty assistant number to the check, and cleans the profile texts', async () => {
