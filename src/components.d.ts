@@ -14,7 +14,7 @@ declare module 'vue' {
     VanIcon: typeof import('vant/es')['Icon']
     VanPicker: typeof import('vant/es')['Picker']
     VanPopup: typeof import('vant/es')['Popup']
-    VanProgress: typeof import('vant/es')['Progress']
     VanTag: typeof import('vant/es')['Tag']
+    VanProgress: typeof import('vant/es')['Progress']
   }
 }

@@ -1,9 +1,9 @@
 import type { Ctx, Router } from '../router'
-import type { OrderTab, OrderType, SalesOrderRow, TeacherOrderRow } from '../../src/api/agenda'
-import { ORDER_STAFF, orderBook, orderEnd, ordersInMonth, routeItemOf, ymd, type BookOrder } from '../data/orders'
-import { liveOrders } from '../data/workbench'
+import type { SalesOrderRow, TeacherOrderRow } from '../../src/api/agenda'
+import { ORDER_STAFF, orderBook, ordersInMonth, routeItemOf, type BookOrder } from '../data/orders'
 import { PICK_TEACHERS, TEACHER_DEPTS } from '../data/pickers'
 import { CLOSED_TEACHER, TEACHER_CARDS } from '../data/agenda'
+import { listFacts, orderType, orderTypeOf, salesOrders } from '../data/salesOrders'
 
 const PAGE_SIZE = 2
 const isLecturer = (ctx: Ctx) => Number(ctx.user.user_type) === 2
@@ -36,32 +36,10 @@ function teacherRow(o: BookOrder): TeacherOrderRow {
 
 function salesRow(o: BookOrder): SalesOrderRow {
   return {
-    id: o.id, itemno: o.itemno, client: o.client_name, days: `${o.totalday}天`, price: o.moneyperday, startTime: o.startdate,
-    address: o.address, avatarUrl: '/static/agenda/avatar.svg', teacher: o.teachername, course: o.course, status: o.scene === 1 ? '确定' : '预定',
+    id: o.id, itemno: o.itemno, client: o.client_name, days: o.totalday, price: yuan(orderTotal(o)), startTime: o.startdate,
+    address: o.address, avatarUrl: '', teacher: o.teachername, course: o.course, status: o.scene === 1 ? '确定' : '预定',
   }
 }
-
-const ORDER_TABS: Array<{ type: OrderType; name: string }> = [
-  { type: 'reserve', name: '已预定' }, { type: 'unexecuted', name: '未执行' }, { type: 'executed', name: '已执行' },
-]
-
-/** Reserved orders; confirmed ones are executed once their last day is past. */
-function typeOf(o: BookOrder, today: string): OrderType {
-  if (o.scene === 2) return 'reserve'
-  return orderEnd(o) < today ? 'executed' : 'unexecuted'
-}
-
-/** A salesperson's orders of the month: the chosen colleague's or their own, maybe of one lecturer. */
-function salesOrders(ctx: Ctx): BookOrder[] {
-  const { body, user, db } = ctx
-  const { year, month } = monthOf(body.date)
-  const who = chosen(body.userid) ? Number(body.userid) : Number(user.userid)
-  return ordersInMonth(liveOrders(db).filter(o => o.scene !== 3), year, month)
-    .filter(o => o.userid === who && (!chosen(body.teacherid) || o.teacherid === Number(body.teacherid)))
-    .sort((a, b) => a.startdate.localeCompare(b.startdate) || a.id - b.id)
-}
-
-const today = () => ymd((d => ({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }))(new Date()))
 
 export default function register(r: Router) {
   r.post('/Agenda/route_list', ctx => {
@@ -117,24 +95,8 @@ export default function register(r: Router) {
       const rows = orders.filter(o => o.teacherid === Number(user.userid)).map(teacherRow)
       return { code: 0, list: page(rows, body.page), totals: rows.length }
     }
-    const type = ORDER_TABS.some(t => t.type === body.type) ? String(body.type) : 'reserve'
-    const now = today()
-    const rows = salesOrders(ctx).filter(o => typeOf(o, now) === type).map(salesRow)
-    return { code: 0, list: page(rows, body.page), totals: Math.ceil(rows.length / PAGE_SIZE) }
-  })
-
-  r.post('/Order/order_tab', ctx => {
-    const now = today()
-    const orders = salesOrders(ctx)
-    const list: OrderTab[] = ORDER_TABS.map(t => ({ name: t.name, num: orders.filter(o => typeOf(o, now) === t.type).length }))
-    return { code: 0, list, level: 1 }
-  })
-
-  r.post('/Addressbook/teacher_select', ({ body }) => {
-    const vague = String(body.vague ?? '').trim()
-    const list = PICK_TEACHERS
-      .filter(t => (body.deptid !== undefined ? String(t.deptid) === String(body.deptid) : !vague || String(t.title).includes(vague)))
-      .map(t => ({ value: t.id, title: String(t.title) }))
-    return { code: 0, list }
+    const type = orderType(body.type)
+    const rows = salesOrders(db, body, Number(user.userid)).filter(o => orderTypeOf(o) === type).map(o => ({ ...salesRow(o), ...listFacts(o) }))
+    return { code: 0, list: page(rows, body.page), totals: rows.length, level: 1 }
   })
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { orderBook, ymd, type BookOrder } from '../../server/data/orders'
+import { SCENE_COLOR, orderBook, ymd, type BookOrder } from '../../server/data/orders'
 import { query, route, topPage, useStandIn } from './support'
 
 const standIn = useStandIn({ fresh: true })
@@ -23,11 +23,11 @@ const lastList = () => sent('/Order/order_list').at(-1)
 /** Reserved orders of this month, enough for three pages of two. */
 function moreReserved(n: number, userid = 3001) {
   const book = orderBook(standIn.app.db)
-  const base = book.orders[0]
+  const base = book.orders.find(o => SCENE_COLOR[o.scene] === 'yellow')!
   for (let i = 0; i < n; i++) {
     const id = book.nextOrderId++
     const order: BookOrder = {
-      ...base, id, itemno: `TEST-${id}`, scene: 2, userid, totalday: 1, client_name: `测试机构${id}`,
+      ...base, id, itemno: `TEST-${id}`, userid, totalday: 1, client_name: `测试机构${id}`,
       startdate: ymd({ year: now.getFullYear(), month: now.getMonth() + 1, day: 15 }),
     }
     book.orders.push(order)
