@@ -116,3 +116,9 @@ export function ownOrders(db: Db, userid: unknown): WorkOrder[] {
 }
 
 export const dayOf = (ms: number) => ymd(readYmd(dateTime(ms)))
+
+/** The whole book with the workbench's own orders in it, cancelled ones left out: lists that must agree with the workbench read this. */
+export function liveOrders(db: Db): BookOrder[] {
+  const facts = factsOf(db)
+  return orderBook(db).orders.filter(o => !facts.get(o.id)?.cancelled)
+}

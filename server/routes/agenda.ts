@@ -3,6 +3,7 @@ import type { SalesOrderRow, TeacherOrderRow } from '../../src/api/agenda'
 import { ORDER_STAFF, isConfirmed, orderBook, ordersInMonth, routeItemOf, type BookOrder } from '../data/orders'
 import { PICK_TEACHERS, TEACHER_DEPTS } from '../data/pickers'
 import { CLOSED_TEACHER, TEACHER_CARDS } from '../data/agenda'
+import { listFacts, orderType, orderTypeOf, salesOrders } from '../data/salesOrders'
 
 const PAGE_SIZE = 2
 const isLecturer = (ctx: Ctx) => Number(ctx.user.user_type) === 2
@@ -94,8 +95,8 @@ export default function register(r: Router) {
       const rows = orders.filter(o => o.teacherid === Number(user.userid)).map(teacherRow)
       return { code: 0, list: page(rows, body.page), totals: rows.length }
     }
-    const who = chosen(body.userid) ? Number(body.userid) : Number(user.userid)
-    const rows = orders.filter(o => o.userid === who && (!chosen(body.teacherid) || o.teacherid === Number(body.teacherid))).map(salesRow)
+    const type = orderType(body.type)
+    const rows = salesOrders(db, body, Number(user.userid)).filter(o => orderTypeOf(o) === type).map(o => ({ ...salesRow(o), ...listFacts(o) }))
     return { code: 0, list: page(rows, body.page), totals: rows.length, level: 1 }
   })
 }

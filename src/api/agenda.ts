@@ -104,3 +104,37 @@ export const lecturerTarget = (date: string) => post<LecturerTargetReply>('/Agen
 export const teacherDetail = (teacherid: Id) => post<TeacherDetailReply>('/Agenda/teacher_detail', { teacherid })
 export const teacherDepts = () => post<DeptChoiceReply>('/Addressbook/teacher_dept_select')
 export const checkTeacher = (userid: Id) => post<ApiReply>('/agenda/check_teacher', { userid })
+
+/** A status tab of the sales order lists, in the order reserved, unexecuted, executed. */
+export interface OrderTab {
+  name: string
+  num: number | string
+}
+
+export interface OrderTabReply extends ApiReply {
+  list: OrderTab[]
+  /** Above 0: the user may look at the company's orders. */
+  level?: number | string
+}
+
+/** What narrows the sales order lists; `userid` only when a colleague is chosen. */
+export interface OrderQuery {
+  teacherid: string
+  date: string
+  userid?: string
+}
+
+export type OrderType = 'reserve' | 'unexecuted' | 'executed'
+
+export const ORDER_LIST_PATH = '/Order/order_list'
+
+export const orderTab = (data: OrderQuery) => post<OrderTabReply>('/Order/order_tab', data)
+
+/** A lecturer as the order filter lists them. */
+export interface TeacherOption {
+  value: Id
+  title: string
+}
+
+export const teacherSelect = (data: { deptid: Id } | { vague: string }) =>
+  post<ApiReply & { list: TeacherOption[] }>('/Addressbook/teacher_select', data)

@@ -11,4 +11,5 @@ export const IMG = {
   trip: '/static/agenda/trip.svg',
   avatar: '/static/agenda/avatar.svg',
   add: '/static/agenda/add.svg',
+  order: '/static/agenda/i1.svg',
 } as const
