@@ -62,3 +62,9 @@ export function decodeEntities(text: unknown): string {
     return ENTITIES[name.toLowerCase()] ?? m
   })
 }
+
+/** The text of server markup, without its tags (highlights in a search title, for example). */
+export function plainText(html: unknown): string {
+  if (html === undefined || html === null) return ''
+  return decodeEntities(DOMPurify.sanitize(String(html), { ALLOWED_TAGS: [], KEEP_CONTENT: true }))
+}

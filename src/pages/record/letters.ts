@@ -1,9 +1,12 @@
 /** Rows of the address-book lists, grouped under their index letters. */
 export interface Lettered { region?: string }
 
-/** The heading that stands before each row: its letter where it differs from the row before. */
-export function headings<T extends Lettered>(rows: readonly T[]): Array<string | undefined> {
-  return rows.map((row, i) => (i === 0 || row.region !== rows[i - 1].region ? row.region ?? '' : undefined))
+/** The heading that stands before each row: its group (by default its letter) where it differs from the row before. */
+export function headings<T>(rows: readonly T[], key: (row: T) => unknown = row => (row as Lettered).region): Array<string | undefined> {
+  return rows.map((row, i) => {
+    const group = key(row)
+    return i === 0 || group !== key(rows[i - 1]) ? String(group ?? '') : undefined
+  })
 }
 
 /** Each heading's letter once, in list order. */
