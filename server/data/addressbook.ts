@@ -136,6 +136,8 @@ export const INSTITUTIONS: Institution[] = [
   { id: 106, name: '海岸演示医药', region: 'H', level: 4, city: CITIES.shenzhen, ownerid: 3005, lastContactDays: 15, coopMonthsAgo: 1, saleNowYear: '20' },
   { id: 107, name: '金桥示例制造', region: 'J', level: 2, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 8, coopMonthsAgo: 5, saleNowYear: '1.8' },
   { id: 108, name: '123示例工作室', region: '#', level: 0, city: CITIES.suzhou, ownerid: 3001, lastContactDays: 60, coopMonthsAgo: null, saleNowYear: '0' },
+  // no contact person yet
+  { id: 110, name: '7号示例空间', region: '#', level: 0, city: CITIES.shanghai, ownerid: 3001, lastContactDays: 90, coopMonthsAgo: null, saleNowYear: '0' },
 ]
 
 export const CONTACTS: ContactPerson[] = [
@@ -173,11 +175,38 @@ export const KNOWN_NUMBERS: Record<string, string> = {
 const MIN = 60_000
 const DAY = 86_400_000
 
+/** A dynamic written on an institution. */
+export interface WrittenDynamic {
+  clientid: number
+  contactid: number
+  type: string
+  contents: string
+  nexttime: string
+  at: number
+}
+
+/** A contact's details beyond the lists: added through the app, or changed there. */
+export interface ContactDetails {
+  deptname: string
+  email: string
+  remark: string
+}
+
 export interface AddressBookState {
   calls: CallEntry[]
   lecturerCalls: LecturerCall[]
   notices: Notice[]
   nextId: number
+  dynamics: WrittenDynamic[]
+  /** Contacts added through the app. */
+  addedContacts: ContactPerson[]
+  /** Every contact's current fields, where the app changed them. */
+  contactEdits: Record<number, Partial<ContactPerson> & Partial<ContactDetails>>
+  /** Institutions' fields as the edit form left them. */
+  clientEdits: Record<number, Record<string, string>>
+  blacklisted: Array<{ contactid: number; reasons: string[] }>
+  pooled: number[]
+  removed: number[]
 }
 
 /** A fresh copy with call times relative to now. */
@@ -199,6 +228,16 @@ export function seedAddressBook(now = Date.now()): AddressBookState {
     ],
     notices: [{ id: 501, teacherid: 2001, title: '示例课酬单（五月）', content: '您有一份新的课酬单待查看', seen: false }],
     nextId: 10_000,
+    dynamics: [
+      { clientid: 101, contactid: 1102, type: '需求匹配/跟进', contents: '示例：确认下季度培训预算', nexttime: '', at: now - 3 * DAY },
+      { clientid: 103, contactid: 1104, type: '课后服务', contents: '示例：回访课程满意度', nexttime: '', at: now - 4 * DAY },
+    ],
+    addedContacts: [],
+    contactEdits: {},
+    clientEdits: {},
+    blacklisted: [],
+    pooled: [],
+    removed: [],
   }
 }
 
@@ -211,8 +250,8 @@ export const deptTitle = (deptid: number) =>
 export const divisionOf = (deptid: number) => DIVISIONS.find(d => d.children?.some(c => Number(c.value) === deptid))
 
 /** Whose number it is, as the user's address book knows it. */
-export function whoseNumber(phone: string): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
-  const c = CONTACTS.find(p => p.phone === phone)
+export function whoseNumber(phone: string, added: readonly ContactPerson[] = []): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
+  const c = CONTACTS.find(p => p.phone === phone) ?? added.find(p => p.phone === phone)
   if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
   const l = LECTURERS.find(p => p.phone === phone)
   if (l) return { type: 2, contactid: l.id, clientid: 0, name: l.name, company: l.company, avatar: l.avatar }
