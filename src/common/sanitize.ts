@@ -66,5 +66,9 @@ export function decodeEntities(text: unknown): string {
 /** The text of server markup, without its tags (highlights in a search title, for example). */
 export function plainText(html: unknown): string {
   if (html === undefined || html === null) return ''
-  return decodeEntities(DOMPurify.sanitize(String(html), { ALLOWED_TAGS: [], KEEP_CONTENT: true }))
+  // the result is only ever used as text: tags go, and so does what scripts and styles hold
+  const bare = String(html)
+    .replace(/<(script|style)\b[\s\S]*?(?:<\/\1\s*>|$)/gi, '')
+    .replace(/<[^>]*>?/g, '')
+  return decodeEntities(bare)
 }
