@@ -4,6 +4,7 @@ import type { ClientContact, ClientOrderRow, ClientRecord, DynamicRow } from '..
 import { CONTACTS, INSTITUTIONS, addressBook, staffById, timeText, type ContactPerson } from '../data/addressbook'
 import { BLACK_REASONS, COMPANY_MONEY, MAIN_BUSINESS, REGISTRY, REGISTRY_FACTS, registryHit } from '../data/client'
 import { orderBook } from '../data/orders'
+import { PROVINCES } from '../data/pickers'
 
 const DAY = 86_400_000
 const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
@@ -120,7 +121,11 @@ export default function register(r: Router) {
     const clientid = Number(body.clientid)
     if (!INSTITUTIONS.some(i => i.id === clientid)) return { code: 1, info: '机构不存在' }
     const keys = ['bussinessid', 'regcapital', 'base', 'staffnumrange', 'estiblishtime', 'legalpersonname', 'company_money', 'industryid', 'productdesc', 'address', 'cityid']
-    addressBook(db).clientEdits[clientid] = Object.fromEntries(keys.filter(k => body[k] !== undefined).map(k => [k, text(body[k])]))
+    const edits: Record<string, string> = Object.fromEntries(keys.filter(k => body[k] !== undefined).map(k => [k, text(body[k])]))
+    const province = PROVINCES.find(p => p.city.some(c => String(c.cityid) === edits.cityid))
+    const city = province?.city.find(c => String(c.cityid) === edits.cityid)
+    if (province && city) Object.assign(edits, { provincename: province.name, cityname: city.name })
+    addressBook(db).clientEdits[clientid] = edits
     return { code: 0 }
   })
 

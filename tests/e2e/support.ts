@@ -68,6 +68,9 @@ export const topPage = (page: Page) => page.locator('.px-page:not(.px-page--hidd
 /** The route of the page on top of the app's stack. */
 export const route = (page: Page) => topPage(page).getAttribute('data-route')
 
+/** The decoded query of the page on top of the app's stack. */
+export const query = async (page: Page): Promise<Record<string, string>> => JSON.parse((await topPage(page).getAttribute('data-query')) ?? '{}')
+
 /** From the welcome screen, its advert skipped, to the tab host. */
 export async function toHost(page: Page) {
   await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})

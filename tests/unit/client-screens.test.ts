@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { pages, platform } from '@/platform'
+import { pages } from '@/platform'
 import ClientDetail from '@/pages/record/client/detail.vue'
 import AddContact from '@/pages/record/client/add_contact.vue'
 import WriteDynamic from '@/pages/record/client/write_dynamic.vue'
@@ -74,7 +74,7 @@ describe('institution detail', () => {
     app.server.sent.length = 0
     await clickText('更多')
     await sheetButton(action)
-    expect(platform.ui).toMatchObject({ toasts: [{ title: '暂无联系人', icon: 'none', duration: 2000 }], modals: [] })
+    expect(app.fake.ui).toMatchObject({ toasts: [{ title: '暂无联系人', icon: 'none', duration: 2000 }], modals: [] })
     expect(paths()).toEqual([])
     expect(app.route()).toBe('pages/record/client/detail')
   })
@@ -95,9 +95,9 @@ describe('institution detail', () => {
     await settle()
     const tick = useTicks()
     await confirmTwice(action, tick)
-    expect(platform.ui.modals.map(m => m.content)).toEqual([question])
+    expect(app.fake.ui.modals.map(m => m.content)).toEqual([question])
     expect(app.server.sent.filter(s => s.path === path).map(s => s.body)).toEqual([{ id: '7', value: '11' }])
-    expect(platform.ui.toasts.at(-1)).toEqual({ title: info, icon: 'none', duration: 2000 })
+    expect(app.fake.ui.toasts.at(-1)).toEqual({ title: info, icon: 'none', duration: 2000 })
     await tick(1499)
     expect(depth()).toBe(2)
     await tick(1)
@@ -164,7 +164,7 @@ describe('client forms', () => {
     await app.top().find('textarea').setValue('内容')
     await app.top().find('.fl-submit').trigger('click')
     await settle()
-    expect(platform.ui.toasts.at(-1)?.title).toBe('选择联系人不能为空')
+    expect(app.fake.ui.toasts.at(-1)?.title).toBe('选择联系人不能为空')
     expect(paths()).toEqual([])
   })
 })

@@ -48,7 +48,7 @@ const type = async (sheet: string, text: string) => {
   await settle()
 }
 const sentTo = (path: string) => app.server.sent.filter(s => s.path === path).map(s => s.body)
-const toasts = () => platform.ui.toasts.map(t => t.title)
+const toasts = () => app.fake.ui.toasts.map(t => t.title)
 
 describe('order details', () => {
   it('loads the order and its follow-ups together on every show; the plain variant asks no member facts', async () => {
@@ -63,7 +63,7 @@ describe('order details', () => {
     app = await open({ '/order/getItemInfo': info({ status: '预定' }) })
     expect(app.top().text()).not.toContain('发票抬头')
     for (const a of ['开票', '异动', '复制']) await action(a)
-    expect([app.route(), toasts(), platform.ui.modals]).toEqual(['pages/record/order/details', [], []])
+    expect([app.route(), toasts(), app.fake.ui.modals]).toEqual(['pages/record/order/details', [], []])
   })
 
   it('with auth 0 refuses 编辑 and 取消 and never opens the cancel sheet', async () => {
@@ -97,7 +97,7 @@ describe('order details', () => {
     await type('cancel-sheet', '客户改期')
     await press('cancel-sheet')
     expect(sentTo('/order/cancel_order')).toEqual([{ id: '5', note: '客户改期' }])
-    expect(platform.ui.modals.map(m => [m.title, m.content, m.showCancel])).toEqual([['提示', text, false]])
+    expect(app.fake.ui.modals.map(m => [m.title, m.content, m.showCancel])).toEqual([['提示', text, false]])
     expect(app.route()).toBe('pages/main/main')
   })
 
