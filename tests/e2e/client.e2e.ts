@@ -57,6 +57,20 @@ describe('an institution and its forms', () => {
     expect(sent('/Addressbook/client_dynamic').map(b => b.page)).toEqual(['1', '1'])
   })
 
+  it('hands the board a booking for this institution and the client reports', async () => {
+    const page = await sales()
+    await openClient(page, '安测示例科技有限公司')
+    await topPage(page).locator('.client__board').tap()
+    await expect.poll(() => route(page)).toBe('pages/inside/workbench/workbench')
+    await topPage(page).locator('.board__item', { hasText: '排课' }).tap()
+    await expect.poll(() => route(page)).toBe('pages/agenda/add_agenda/add_agenda')
+    expect(await query(page)).toEqual({ params: '{"clientid":101,"clientname":"安测示例科技有限公司"}', type: 'add' })
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/inside/workbench/workbench')
+    await topPage(page).locator('.board__item', { hasText: '客户报备' }).tap()
+    await expect.poll(() => route(page)).toBe('pages/agenda/client_report/client_report')
+  })
+
   it('adds a contact with a 19x number and a dotted e-mail, then calls it from its row', async () => {
     const page = await sales()
     await openClient(page, '安测示例科技有限公司')

@@ -20,7 +20,7 @@ const info = (o: Partial<OrderHead> = {}) => ({ code: 0, order: head(o), course,
 
 const Elsewhere = defineComponent({ render: () => null })
 /** The order details over the host page, so that going back shows. */
-async function open(replies: Replies = {}, screen = 'details') {
+async function open(replies: Replies = {}, screen = 'details', prepare?: (a: App) => void) {
   const a = await bookApp({
     screens: {
       'pages/record/order/details': Details, 'pages/record/order/details2': Details2, 'pages/work/apply/detail': Elsewhere,
@@ -28,6 +28,7 @@ async function open(replies: Replies = {}, screen = 'details') {
     },
     replies: { '/order/getItemInfo': info(), '/order/abnormalTripRecords': { code: 0, data: [] }, ...replies },
   })
+  prepare?.(a)
   await pages.navigateTo(route(`/pages/record/order/${screen}`, { id: 5, itemno: 'N-1' }))
   await settle()
   return a
@@ -157,6 +158,29 @@ describe('order details with member facts', () => {
     await app.top().findAll('button').find(b => b.text() === '刷新')!.trigger('click')
     await settle()
     expect(sentTo('/order/select_member')).toHaveLength(2)
+  })
+
+  it('shows the member facts of the newest request when replies cross', async () => {
+    let n = 0
+    const held: Array<() => void> = []
+    app = await open({ '/order/select_member': () => member({ level: `等级${++n}` }) }, 'details2', a => {
+      const base = a.fake.http.handler
+      a.fake.http.handler = req => {
+        if (!req.url.endsWith('select_member')) return base(req)
+        const reply = base(req)
+        return new Promise(resolve => held.push(() => resolve(reply)))
+      }
+    })
+    await pages.navigateTo('/pages/record/contact/contact_details?id=1')
+    await settle()
+    await pages.navigateBack()
+    await settle()
+    expect(held).toHaveLength(2)
+    held[1]()
+    await settle()
+    held[0]()
+    await settle()
+    expect(app.top().text()).toContain('会员等级：等级2')
   })
 
   it.each([
