@@ -136,8 +136,6 @@ export const INSTITUTIONS: Institution[] = [
   { id: 106, name: '海岸演示医药', region: 'H', level: 4, city: CITIES.shenzhen, ownerid: 3005, lastContactDays: 15, coopMonthsAgo: 1, saleNowYear: '20' },
   { id: 107, name: '金桥示例制造', region: 'J', level: 2, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 8, coopMonthsAgo: 5, saleNowYear: '1.8' },
   { id: 108, name: '123示例工作室', region: '#', level: 0, city: CITIES.suzhou, ownerid: 3001, lastContactDays: 60, coopMonthsAgo: null, saleNowYear: '0' },
-  // no contact person yet
-  { id: 110, name: '7号示例空间', region: '#', level: 0, city: CITIES.shanghai, ownerid: 3001, lastContactDays: 90, coopMonthsAgo: null, saleNowYear: '0' },
 ]
 
 export const CONTACTS: ContactPerson[] = [
@@ -150,6 +148,26 @@ export const CONTACTS: ContactPerson[] = [
   { id: 1107, clientid: 106, name: '何示例', region: 'H', phone: '13900001107', post: '培训主管', avatar: '' },
   { id: 1108, clientid: 107, name: '蒋样本', region: 'J', phone: '13900001108', post: '厂长助理', avatar: '' },
   { id: 1109, clientid: 108, name: '9号联系人', region: '#', phone: '13900001109', post: '负责人', avatar: '' },
+  // belongs to no institution, so only the search finds this one
+  { id: 1110, clientid: 0, name: '散客样本', region: 'S', phone: '13500001110', post: '个人学员', avatar: '' },
+]
+
+/**
+ * Institutions signed this year: listed in the address book, with no course order yet, so the
+ * order seeds (which book for every institution above) leave them out.
+ */
+export const NEW_INSTITUTIONS: Institution[] = [
+  // no contact person yet
+  { id: 110, name: '7号示例空间', region: '#', level: 0, city: CITIES.shanghai, ownerid: 3001, lastContactDays: 90, coopMonthsAgo: null, saleNowYear: '0' },
+  { id: 111, name: '8号样本书院', region: '#', level: 0, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 12, coopMonthsAgo: null, saleNowYear: '0' },
+]
+
+/** Every institution of the address book. */
+export const ALL_INSTITUTIONS: Institution[] = [...INSTITUTIONS, ...NEW_INSTITUTIONS]
+
+/** Contact persons of the new institutions. */
+export const NEW_CONTACTS: ContactPerson[] = [
+  { id: 1111, clientid: 111, name: '8号联系人', region: '#', phone: '13900001111', post: '院长助理', avatar: '' },
 ]
 
 export const LECTURERS: Lecturer[] = [
@@ -175,6 +193,25 @@ export const KNOWN_NUMBERS: Record<string, string> = {
 const MIN = 60_000
 const DAY = 86_400_000
 
+export interface AddressBookState {
+  calls: CallEntry[]
+  lecturerCalls: LecturerCall[]
+  notices: Notice[]
+  /** Quick tags by phone number. */
+  tags: Record<string, string>
+  nextId: number
+  dynamics: WrittenDynamic[]
+  /** Contacts added through the app. */
+  addedContacts: ContactPerson[]
+  /** Every contact's current fields, where the app changed them. */
+  contactEdits: Record<number, Partial<ContactPerson> & Partial<ContactDetails>>
+  /** Institutions' fields as the edit form left them. */
+  clientEdits: Record<number, Record<string, string>>
+  blacklisted: Array<{ contactid: number; reasons: string[] }>
+  pooled: number[]
+  removed: number[]
+}
+
 /** A dynamic written on an institution. */
 export interface WrittenDynamic {
   clientid: number
@@ -190,23 +227,6 @@ export interface ContactDetails {
   deptname: string
   email: string
   remark: string
-}
-
-export interface AddressBookState {
-  calls: CallEntry[]
-  lecturerCalls: LecturerCall[]
-  notices: Notice[]
-  nextId: number
-  dynamics: WrittenDynamic[]
-  /** Contacts added through the app. */
-  addedContacts: ContactPerson[]
-  /** Every contact's current fields, where the app changed them. */
-  contactEdits: Record<number, Partial<ContactPerson> & Partial<ContactDetails>>
-  /** Institutions' fields as the edit form left them. */
-  clientEdits: Record<number, Record<string, string>>
-  blacklisted: Array<{ contactid: number; reasons: string[] }>
-  pooled: number[]
-  removed: number[]
 }
 
 /** A fresh copy with call times relative to now. */
@@ -227,6 +247,7 @@ export function seedAddressBook(now = Date.now()): AddressBookState {
       { id: 9502, teacherid: 2001, contactid: 3006, mobile: '13600003006', at: now - DAY, seconds: 40 },
     ],
     notices: [{ id: 501, teacherid: 2001, title: '示例课酬单（五月）', content: '您有一份新的课酬单待查看', seen: false }],
+    tags: { '13900001101': '重点跟进' },
     nextId: 10_000,
     dynamics: [
       { clientid: 101, contactid: 1102, type: '需求匹配/跟进', contents: '示例：确认下季度培训预算', nexttime: '', at: now - 3 * DAY },
@@ -251,8 +272,8 @@ export const divisionOf = (deptid: number) => DIVISIONS.find(d => d.children?.so
 
 /** Whose number it is, as the user's address book knows it. */
 export function whoseNumber(phone: string, added: readonly ContactPerson[] = []): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
-  const c = CONTACTS.find(p => p.phone === phone) ?? added.find(p => p.phone === phone)
-  if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
+  const c = CONTACTS.find(p => p.phone === phone) ?? [...NEW_CONTACTS, ...added].find(p => p.phone === phone)
+  if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: ALL_INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
   const l = LECTURERS.find(p => p.phone === phone)
   if (l) return { type: 2, contactid: l.id, clientid: 0, name: l.name, company: l.company, avatar: l.avatar }
   const s = STAFF.find(p => p.phone === phone)
@@ -272,4 +293,33 @@ export function durationText(seconds: number): string {
   const m = Math.floor(seconds / 60)
   const s = seconds % 60
   return m ? `${m}分${pad(s)}秒` : `${s}秒`
+}
+
+/** What the lecturer detail shows beyond the list row; each field is empty for one lecturer. */
+export interface LecturerProfile {
+  tname: string
+  web_top: string
+  assistant_phone: string
+  web_idcard: string
+  web_intro: string
+  web_experience: string
+  web_acexp: string
+}
+
+const profile = (tname: string, top: string, assistant: string, idcard: string, topic: string): LecturerProfile => ({
+  tname,
+  web_top: top,
+  assistant_phone: assistant,
+  web_idcard: idcard,
+  web_intro: `<p>示例简介：专注<b>${topic}</b>方向的演示讲师。</p>`,
+  web_experience: '<ul><li>示例经历：某示例公司培训负责人</li><li>示例经历：样本咨询高级顾问</li></ul>',
+  web_acexp: `<p>示例学术经历：<i>${topic}</i>相关演示课题研究。</p>`,
+})
+
+export const LECTURER_PROFILES: Record<number, LecturerProfile> = {
+  2001: profile('李老师', '示例讲师团首席讲师', '13600003006', '身份证：示例000000000000000X', '领导力'),
+  2002: profile('柯示例', '销售技巧演示讲师', '', '身份证：示例000000000000001X', '销售技巧'),
+  2003: profile('刘样本', '团队管理样本讲师', '13600003006', '', '团队管理'),
+  2004: profile('莫演示', '', '13600003006', '身份证：示例000000000000003X', '职业素养'),
+  2005: profile('', '财务管理示例讲师', '13600003006', '身份证：示例000000000000005X', '财务管理'),
 }

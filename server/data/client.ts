@@ -52,6 +52,7 @@ export const REGISTRY_FACTS: Record<number, RegistryFacts> = {
   107: facts({ bussinessid: 880107, base: '浙江省', industry: '制造加工', money: '5000万-5亿', address: '杭州市示例桥7号' }),
   108: facts({ bussinessid: 880108, base: '江苏省', money: '500万以下', staffnumrange: '少于50人', address: '苏州市样本巷8号' }),
   110: facts({ bussinessid: 880110, money: '500万以下', staffnumrange: '少于50人', address: '上海市示例弄10号' }),
+  111: facts({ bussinessid: 880111, base: '浙江省', industry: '教育培训', money: '500万以下', address: '杭州市样本路11号' }),
 }
 
 /** The company registry: titles carry the search highlight; some entries have no `name`. */
@@ -83,12 +84,12 @@ export const BLACK_REASONS: TitledOption[] = [
 
 /** The edit form's choices. */
 export const PROJECTS: ItemOption[] = [
-  { title: '企业内训', value: 1 },
-  { title: '公开课', value: 2 },
+  { title: '内训项目', value: 1 },
+  { title: '公开课项目', value: 2 },
   { title: '咨询项目', value: 3 },
 ]
 export const INDUSTRIES: ItemOption[] = [
-  { id: 11, value: 11, title: '制造业', data: [{ title: '汽车', value: 111 }, { title: '电子', value: 112 }] },
+  { id: 11, value: 11, title: '制造业', data: [{ title: '汽车零部件', value: 111 }, { title: '电子', value: 112 }] },
   { id: 12, value: 12, title: '金融业', data: [{ title: '银行', value: 121 }, { title: '保险', value: 122 }] },
 ]
 

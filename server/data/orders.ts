@@ -1,5 +1,4 @@
 import type { RouteColor, RouteItem } from '../../src/api/agenda'
-import type { AbnormalTripRecord } from '../../src/api/order'
 import type { ExpenseClaim } from '../../src/api/expense'
 import type { Db } from '../db'
 
@@ -46,33 +45,6 @@ export interface BookOrder {
   address: string
   /** "new": the detailed travel screen; anything else the older one. */
   type: string
-  /** The client's contact for the order. */
-  contactid?: number
-  /** 0: the salesperson may neither edit nor cancel it. */
-  auth?: 0 | 1
-  /** 1 an abnormality may be reported, 2 one is on record, 0 none can be (`abnormalText` says why). */
-  yidong?: 0 | 1 | 2
-  abnormalText?: string
-  paystatus?: string
-  abnormality?: Abnormality
-  trips?: AbnormalTripRecord[]
-  cancelled?: { note: string; at: number }
-  /** Project type and the end client's industry and sub-industry, as the edit form sends them. */
-  itemname?: number
-  industryid?: number
-  subindustryid?: number
-}
-
-/** An abnormality reported on an order. */
-export interface Abnormality {
-  /** "未解决" or "已解决". */
-  otype: string
-  abnormal: string
-  period: string
-  memo: string
-  finis: string
-  /** ms since the epoch. */
-  at: number
 }
 
 export interface OrderBook {
@@ -164,54 +136,13 @@ export function seedOrders(now = Date.now()): OrderBook {
     cityname: '杭州市',
     address: '杭州市示例路1号',
   }))
-  withOrderHeads(orders, now)
   const claims: OrderBook['claims'] = [
     {
       id: 7001, orderid: 5001, type: 1, type_txt: '交通费', expense: '320.50', remark: '示例：往返车票',
-      create_time: `${ymd(first)} 09:30`, img: ['expense/demo-1.png'], img_url: ['/static/agenda/receipt.png'],
+      create_time: `${ymd(first)} 09:30`, img: ['expense/demo-1.png'], img_url: ['/static/agenda/receipt.svg'],
     },
   ]
   return { orders, claims, nextOrderId: 5001 + orders.length, nextClaimId: 7002 }
-}
-
-const HOUR = 3_600_000
-const two = (n: number) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:MM" of a moment. */
-export function stamp(ms: number): string {
-  const d = new Date(ms)
-  return `${ymd({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })} ${two(d.getHours())}:${two(d.getMinutes())}`
-}
-
-/**
- * What the order details and the client records read: contacts, rights, payment and abnormalities.
- * The member client's first order (its main administrator) has an open abnormality with follow-ups;
- * another order a resolved one; one order may not be changed by its salesperson.
- */
-function withOrderHeads(orders: BookOrder[], now: number) {
-  const contactOf: Record<number, number> = { 101: 1101, 102: 1103, 103: 1104, 104: 1105, 105: 1106, 106: 1107, 107: 1108 }
-  for (const o of orders) {
-    if (o.scene === 3) continue
-    Object.assign(o, {
-      contactid: contactOf[o.clientid], auth: 1, yidong: o.scene === 1 ? 1 : 0, abnormalText: '预定订单不能发起异动',
-      paystatus: o.scene === 1 ? '未收款' : '待确认', itemname: 1, industryid: 11, subindustryid: 111,
-    })
-  }
-  const at = (id: number) => orders.find(o => o.id === id)!
-  Object.assign(at(5001), {
-    yidong: 2, paystatus: '部分收款',
-    abnormality: { otype: '未解决', abnormal: '课程质量问题', period: '一周', memo: '示例：学员反馈案例偏少', finis: '', at: now - 48 * HOUR },
-    trips: [
-      { createtime: stamp(now - 30 * HOUR), user_name: '销售小王', note: '示例：已与讲师沟通补充案例' },
-      { createtime: stamp(now - 6 * HOUR), user_name: '安示例', note: '示例：客户同意下次课调整' },
-    ],
-  })
-  Object.assign(at(5002), { auth: 0, yidong: 0, abnormalText: '该订单已结课，不能发起异动' })
-  Object.assign(at(5003), {
-    yidong: 2,
-    abnormality: { otype: '已解决', abnormal: '课程质量问题', period: '', memo: '示例：课件版本有误', finis: '示例：已更换课件', at: now - 96 * HOUR },
-    trips: [],
-  })
-  Object.assign(at(5006), { contactid: 1102 })
 }
 
 export const orderBook = (db: Db) => db.slice('orders', () => seedOrders())

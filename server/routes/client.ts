@@ -1,9 +1,10 @@
 import type { Router } from '../router'
 import type { Db } from '../db'
 import type { ClientContact, ClientOrderRow, ClientRecord, DynamicRow } from '../../src/api/client'
-import { CONTACTS, INSTITUTIONS, addressBook, staffById, timeText, type ContactPerson } from '../data/addressbook'
+import { ALL_INSTITUTIONS as INSTITUTIONS, CONTACTS, NEW_CONTACTS, addressBook, staffById, timeText, type ContactPerson } from '../data/addressbook'
 import { BLACK_REASONS, COMPANY_MONEY, MAIN_BUSINESS, REGISTRY, REGISTRY_FACTS, registryHit } from '../data/client'
 import { orderBook } from '../data/orders'
+import { ownOrders } from '../data/workbench'
 import { PROVINCES } from '../data/pickers'
 
 const DAY = 86_400_000
@@ -12,12 +13,24 @@ const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
 /** Every contact person with what the app added and changed. */
 export function allContacts(db: Db): ContactPerson[] {
   const book = addressBook(db)
-  return [...CONTACTS, ...book.addedContacts].map(c => ({ ...c, ...book.contactEdits[c.id] }))
+  return [...CONTACTS, ...NEW_CONTACTS, ...book.addedContacts].map(c => ({ ...c, ...book.contactEdits[c.id] }))
 }
 
 const contactOf = (c: ContactPerson): ClientContact => ({ value: c.id, title: c.name, name: c.name, mobilephone: c.phone, avatar: c.avatar })
-const clientOrders = (db: Db, clientid: number) =>
-  orderBook(db).orders.filter(o => o.clientid === clientid && o.scene !== 3 && !o.cancelled)
+/** The institution's orders; a salesperson's own orders that were cancelled are gone. */
+function clientOrders(db: Db, clientid: number) {
+  const live = new Map<number, Set<number>>()
+  const liveOf = (userid: number) => {
+    if (!live.has(userid)) live.set(userid, new Set(ownOrders(db, userid).map(w => w.o.id)))
+    return live.get(userid)!
+  }
+  return orderBook(db).orders.filter(o => {
+    if (o.clientid !== clientid || o.scene === 3) return false
+    // users without own order facts keep every order
+    const own = liveOf(o.userid)
+    return own.size === 0 || own.has(o.id)
+  })
+}
 
 function record(db: Db, clientid: number): ClientRecord | undefined {
   const i = INSTITUTIONS.find(x => x.id === clientid)
@@ -73,7 +86,7 @@ export default function register(r: Router) {
 
   r.post('/Addressbook/client_order', ({ db, body }) => {
     const rows: ClientOrderRow[] = clientOrders(db, Number(body.clientid)).map(o => ({
-      id: o.id, itemno: o.itemno, status: ORDER_STATUS[o.scene], name: o.course, paystatus: o.paystatus ?? '',
+      id: o.id, itemno: o.itemno, status: ORDER_STATUS[o.scene], name: o.course, paystatus: ownOrders(db, o.userid).find(w => w.o.id === o.id)?.f.pay_status ?? '',
       moneyperday: o.moneyperday, startdate: o.startdate, cityname: o.cityname, web_face: '', web_name: o.teachername,
       creator: o.creator, createtime: `${o.startdate.slice(0, 8)}01 10:00`,
     }))

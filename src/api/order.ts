@@ -1,5 +1,8 @@
 import { $ajax, type ApiReply } from '@/common/request'
 import type { Flag, Id } from './addressbook'
+import { abnormalInfo as abnormalInfoOf, abnormalTripRecords, resolveAbnormal, type AbnormalInfo as WorkbenchAbnormal } from './orders'
+
+export type { AbnormalTripRecord } from './orders'
 
 /** The head of a course order as the order details read it. */
 export interface OrderHead {
@@ -51,13 +54,6 @@ export interface ItemInfoReply extends ApiReply {
   article?: { info?: string }
 }
 
-/** One follow-up of an order's abnormality. */
-export interface AbnormalTripRecord {
-  createtime: string
-  user_name: string
-  note: string
-}
-
 /** One stock of course-fee coupons of one face value. */
 export interface CouponStock {
   id: Id
@@ -89,24 +85,8 @@ export interface MemberQuery {
   orderid: Id
 }
 
-/** The abnormality of one order ("/order/getAbnormalInfo"); the report form reads rows by these keys. */
-export interface AbnormalInfo {
-  client_name?: string
-  teacher_name?: string
-  startdate?: string
-  course_name?: string
-  cityname?: string
-  moneyperday?: string
-  paystatus?: string
-  owner?: string
-  /** "课程质量问题" or "开票问题". */
-  abnormal?: string
-  /** "一周" or "两周". */
-  period?: string
-  abnormal_time?: string
-  abnormal_status?: string
-  abnormal_memo?: string
-  abnormal_finis?: string
+/** The abnormality of one order as the report form reads it: the workbench's fields and the short names. */
+export type AbnormalInfo = Partial<WorkbenchAbnormal> & {
   /** "未解决" or "已解决". */
   otype?: string
   memo?: string
@@ -152,10 +132,10 @@ export const replyText = (r: ApiReply | undefined) =>
 const post = <R>(url: string, data: object = {}) => $ajax({ url, data }) as Promise<R>
 
 export const itemInfo = (id: Id, itemno: string) => post<ItemInfoReply>('/order/getItemInfo', { id, itemno })
-export const tripRecords = (orderid: Id) => post<ApiReply<AbnormalTripRecord[]>>('/order/abnormalTripRecords', { orderid })
+export const tripRecords = abnormalTripRecords
 export const selectMember = (q: MemberQuery) => post<MemberBenefit>('/order/select_member', q)
 export const cancelOrder = (id: Id, note: string) => post<TextReply>('/order/cancel_order', { id, note })
-export const handleAbnormal = (orderid: Id, finis: string) => post<TextReply>('/order/abnormalHandle', { orderid, finis, otype: 'Y' })
-export const abnormalInfo = (orderid: Id) => post<ApiReply<AbnormalInfo>>('/order/getAbnormalInfo', { orderid })
+export const handleAbnormal = resolveAbnormal
+export const abnormalInfo = (orderid: Id) => abnormalInfoOf(orderid) as Promise<ApiReply<AbnormalInfo>>
 export const itemMsg = () => post<ItemMsgReply>('/Addressbook/item_msg')
 export const contactSelect = (id: Id) => post<ContactSelectReply>('/order/contact_select', { id })

@@ -127,13 +127,13 @@ describe('an institution and its forms', () => {
 
   it('deletes an institution without orders and leaves its screen after the toast', async () => {
     const page = await sales()
-    await openClient(page, '123示例工作室')
+    await openClient(page, '8号样本书院')
     await icon(page, '更多')
     await sheetButton(page, '删除')
     await confirmDialog(page, '确定删除？')
     await toast(page, '删除成功')
     await expect.poll(() => route(page)).toBe('pages/record/mail_list/mail_list')
-    expect(sent('/Addressbook/remove ')).toEqual([{ id: '108', value: '1109' }])
+    expect(sent('/Addressbook/remove ')).toEqual([{ id: '111', value: '1111' }])
   })
 
   it('refuses the contact actions of an institution without contacts, sending nothing', async () => {
@@ -162,17 +162,17 @@ async function openOrder(page: Page, client: string, nth: number, itemno: string
 describe('an order and its abnormality', () => {
   it('is reported, followed up, handled once and copied', async () => {
     const page = await sales()
-    await openOrder(page, '安测示例科技有限公司', 1, 'DEMO-5006')
+    await openOrder(page, '金桥示例制造', 0, 'DEMO-5010')
     await icon(page, '异动')
     await expect.poll(() => route(page)).toBe('pages/record/order/otype_report')
-    expect(await query(page)).toEqual({ id: '5006', type: 'yidong' })
-    await expect.poll(() => row(page, '机构名称').locator('input').inputValue()).toBe('安测示例科技有限公司')
+    expect(await query(page)).toEqual({ id: '5010', type: 'yidong' })
+    await expect.poll(() => row(page, '机构名称').locator('input').inputValue()).toBe('金桥示例制造')
     await row(page, '是否处理').locator('.fl-choice', { hasText: '未解决' }).tap()
     await row(page, '异动类型').locator('.fl-choice', { hasText: '课程质量问题' }).tap()
     await row(page, '处理周期').locator('.fl-choice', { hasText: '两周' }).tap()
     await row(page, '异动描述').locator('textarea').fill('示例：讲义缺页')
     await submitForm(page, 'pages/record/order/details')
-    expect(sent('/order/abnormalHandle')).toEqual([expect.objectContaining({ orderid: '5006', otype: 'N', abnormal: '课程质量问题', period: '两周', memo: '示例：讲义缺页', finis: '' })])
+    expect(sent('/order/abnormalHandle')).toEqual([expect.objectContaining({ orderid: '5010', otype: 'N', abnormal: '课程质量问题', period: '两周', memo: '示例：讲义缺页', finis: '' })])
 
     await icon(page, '异动')
     await page.locator('[data-test="otype-popup"] button', { hasText: '添加跟进记录' }).tap()
@@ -180,7 +180,8 @@ describe('an order and its abnormality', () => {
     await expect.poll(() => row(page, '异动类型').locator('input').inputValue()).toBe('课程质量问题')
     await row(page, '跟进记录').locator('textarea').fill('示例：已补发讲义')
     await submitForm(page, 'pages/record/order/details')
-    await expect.poll(() => topPage(page).locator('[data-test="trip"]').last().textContent()).toContain('示例：已补发讲义')
+    // the newest follow-up comes first
+    await expect.poll(() => topPage(page).locator('[data-test="trip"]').first().textContent()).toContain('示例：已补发讲义')
 
     const handled = page.locator('[data-test="handled-sheet"]')
     const submit = handled.locator('.od-sheet__submit')
@@ -197,13 +198,13 @@ describe('an order and its abnormality', () => {
     expect(await submit.isDisabled()).toBe(true)
     await submit.dispatchEvent('click')
     expect(sent('/order/abnormalHandle')).toHaveLength(2)
-    expect(sent('/order/abnormalHandle')[1]).toEqual({ orderid: '5006', finis: '示例：客户确认解决', otype: 'Y' })
+    expect(sent('/order/abnormalHandle')[1]).toEqual({ orderid: '5010', otype: 'Y', finis: '示例：客户确认解决' })
 
     await handled.locator('.od-sheet__close').tap()
     await handled.waitFor({ state: 'hidden' })
     await icon(page, '复制')
     await toast(page, '复制成功')
-    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('DEMO-5006')
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toContain('DEMO-5010')
   })
 
   it('refuses 编辑 and 取消 on an order the user may not change', async () => {
@@ -247,8 +248,8 @@ describe('screens reached only from routes the server names', () => {
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/main/main')
     const info = {
-      id: 5001, itemno: 'DEMO-5001', itemname_name: '企业内训', clientid: 101, clientname: '安测示例科技有限公司', contactname: '艾示例',
-      customer_name: '示例终端客户', bigname: '制造业', bignameid: 11, industryname: '汽车',
+      id: 5001, itemno: 'DEMO-5001', itemname_name: '公开课项目', clientid: 101, clientname: '安测示例科技有限公司', contactname: '艾示例',
+      customer_name: '示例终端客户', bigname: '制造业', bignameid: 11, industryname: '汽车零部件',
     }
     await clickPush(page, { adPage: `/pages/record/order/edit_order?info=${encodeURIComponent(JSON.stringify(info))}` })
     await expect.poll(() => route(page)).toBe('pages/record/order/edit_order')
@@ -256,7 +257,7 @@ describe('screens reached only from routes the server names', () => {
     await row(page, '终端名称').locator('input').fill('示例新终端')
     await submitForm(page, 'pages/main/main')
     expect(sent('/Addressbook/setItemEdit')).toEqual([{
-      id: '5001', itemno: 'DEMO-5001', itemname: '1', clientid: '101', contactid: '1101', customer_name: '示例新终端', bignameid: '11', industry_id: '111',
+      id: '5001', itemno: 'DEMO-5001', itemname: '2', clientid: '101', contactid: '1101', customer_name: '示例新终端', bignameid: '11', industry_id: '111',
     }])
   })
 })

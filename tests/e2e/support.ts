@@ -1,5 +1,5 @@
 import { execSync } from 'node:child_process'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
@@ -10,10 +10,11 @@ function chromiumPath(): string {
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash', encoding: 'utf8' }).trim()
 }
 
-export function launchBrowser(): Promise<Browser> {
+/** `args`: switches a file's tests need beyond the usual ones. */
+export function launchBrowser(args: string[] = []): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync', ...args],
   })
 }
 
@@ -68,13 +69,64 @@ export const topPage = (page: Page) => page.locator('.px-page:not(.px-page--hidd
 /** The route of the page on top of the app's stack. */
 export const route = (page: Page) => topPage(page).getAttribute('data-route')
 
-/** The decoded query of the page on top of the app's stack. */
-export const query = async (page: Page): Promise<Record<string, string>> => JSON.parse((await topPage(page).getAttribute('data-query')) ?? '{}')
-
 /** From the welcome screen, its advert skipped, to the tab host. */
 export async function toHost(page: Page) {
   await page.locator('.welcome__skip').click({ timeout: 5000 }).catch(() => {})
   await expect.poll(() => route(page)).toBe('pages/main/main')
+}
+
+/** The query of the page on top of the app's stack, as that page reads it. */
+export const query = async (page: Page): Promise<Record<string, string>> =>
+  JSON.parse((await topPage(page).getAttribute('data-query')) ?? '{}')
+
+/**
+ * A quick finger swipe over a target by dx, dy. Its events carry the times of an unhurried finger,
+ * so it starts no fling that would swallow the next tap.
+ */
+export async function finger(page: Page, target: Locator, { dx = 0, dy = 0 }: { dx?: number; dy?: number }) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const cdp = await page.context().newCDPSession(page)
+  const t0 = Date.now() / 1000
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at: number, touchPoints: Array<{ x: number; y: number }>) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: t0 + at })
+  await touch('touchStart', 0, [{ x, y }])
+  for (let i = 1; i <= 8; i++) await touch('touchMove', i * 0.05, [{ x: x + (dx * i) / 8, y: y + (dy * i) / 8 }])
+  await touch('touchMove', 0.75, [{ x: x + dx, y: y + dy }])
+  await touch('touchEnd', 0.8, [])
+  await cdp.detach()
+}
+
+/** How long after its last move a finger lifting off still flings the wheel. */
+const FLING_MS = 300
+/**
+ * A finger drag on a wheel column by the given distance, held still at its end for longer than a
+ * fling lasts, so the wheel settles on the row under the finger. The hold is timed from the last move
+ * the page itself received: a build may drop moves inside its touch slop, and a busy machine may
+ * deliver them late.
+ */
+export async function drag(page: Page, target: Locator, dy: number) {
+  const box = (await target.boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + box.height / 2
+  const to = y + dy
+  await page.evaluate(() => {
+    const w = window as unknown as { lastMove?: { y: number; at: number }; notingMoves?: boolean }
+    delete w.lastMove
+    if (w.notingMoves) return
+    w.notingMoves = true
+    document.addEventListener('touchmove', e => (w.lastMove = { y: e.touches[0].clientY, at: performance.now() }), { capture: true, passive: true })
+  })
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / 8 }] })
+  await page.waitForFunction(({ to, rest }) => {
+    const last = (window as unknown as { lastMove?: { y: number; at: number } }).lastMove
+    return !!last && Math.abs(last.y - to) < 0.5 && performance.now() - last.at > rest
+  }, { to, rest: FLING_MS + 50 }, { polling: 'raf' })
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** Delivers a clicked push with this payload. */
@@ -105,11 +157,11 @@ export function noteDialled(page: Page) {
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 
 /** One browser for a file's tests; the phones opened through `phone` are closed after each test. */
-export function useBrowser() {
+export function useBrowser(args: string[] = []) {
   let browser: Browser | undefined
   const phones: BrowserContext[] = []
   beforeAll(async () => {
-    browser = await launchBrowser()
+    browser = await launchBrowser(args)
   })
   afterEach(async () => {
     await Promise.all(phones.splice(0).map(c => c.close()))
@@ -135,7 +187,7 @@ export function useBrowser() {
  * A browser and a stand-in server for a file's tests: one server for the whole file, or with `fresh`
  * a new one, with its data as it ships, for each test.
  */
-export function useStandIn({ fresh = false } = {}) {
+export function useStandIn({ fresh = false, args = [] as string[] } = {}) {
   let app: StandIn | undefined
   const start = async () => {
     app = await startApp()
@@ -151,7 +203,7 @@ export function useStandIn({ fresh = false } = {}) {
     beforeAll(start)
     afterAll(stop)
   }
-  const browser = useBrowser()
+  const browser = useBrowser(args)
   const run = {
     get browser() {
       return browser.browser

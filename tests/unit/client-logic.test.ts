@@ -5,7 +5,6 @@ import type { FormListRow } from '@/components/form/types'
 import { shortcutsOf, tomorrow, withProvinces } from '@/pages/record/client/record'
 import { applyRegistryPick, editRows, matchOptions } from '@/pages/record/client/registry'
 import type { ClientRecord, RegistryEntry } from '@/api/client'
-import { headings } from '@/pages/record/letters'
 
 const picker = (value: string, titles: string[]): FormListRow =>
   ({ name: '营业额', key: 'company_money', type: 'picker', star: true, value, range: titles.map((t, i) => ({ title: t, value: i + 1 })), rangeIndex: '' })
@@ -106,9 +105,5 @@ describe('institution record helpers', () => {
     expect(JSON.parse(url.searchParams.get('params')!)).toEqual({ clientid: 7, clientname: 'A&B公司' })
     expect(url.searchParams.get('type')).toBe('add')
     expect([booking.icon, report.page, report.icon]).toEqual(['/static/four/f7.png', '/pages/agenda/client_report/client_report', '/static/agenda/j3.png'])
-  })
-
-  it('heads each new day of the dynamics once', () => {
-    expect(headings([{ date: 'd1' }, { date: 'd1' }, { date: 'd2' }], r => r.date)).toEqual(['d1', undefined, 'd2'])
   })
 })

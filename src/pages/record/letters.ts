@@ -1,13 +1,13 @@
 /** Rows of the address-book lists, grouped under their index letters. */
 export interface Lettered { region?: string }
 
-/** The heading that stands before each row: its group (by default its letter) where it differs from the row before. */
-export function headings<T>(rows: readonly T[], key: (row: T) => unknown = row => (row as Lettered).region): Array<string | undefined> {
-  return rows.map((row, i) => {
-    const group = key(row)
-    return i === 0 || group !== key(rows[i - 1]) ? String(group ?? '') : undefined
-  })
+/** The heading that stands before each row: its `key` where it differs from the row before. */
+export function headingsBy<T extends object>(rows: readonly T[], key: keyof T): Array<string | undefined> {
+  return rows.map((row, i) => (i === 0 || row[key] !== rows[i - 1][key] ? String(row[key] ?? '') : undefined))
 }
+
+/** The index letter that stands before each row where it changes. */
+export const headings = <T extends Lettered>(rows: readonly T[]) => headingsBy(rows, 'region')
 
 /** Each heading's letter once, in list order. */
 export function indexLetters<T extends Lettered>(rows: readonly T[]): string[] {

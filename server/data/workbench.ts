@@ -1,0 +1,118 @@
+import type { AbnormalTripRecord } from '../../src/api/orders'
+import type { Db } from '../db'
+import { INSTITUTIONS, LECTURERS } from './addressbook'
+import { addDays, orderBook, readYmd, ymd, type BookOrder } from './orders'
+
+/**
+ * What the workbench keeps of the book's orders beside their own fields: project, contact,
+ * end customer's trade, payment, the edit right, a cancellation and an abnormality. The demo
+ * salesperson's own institutions get a few more orders, so that my orders pages three times.
+ */
+
+export interface Abnormality {
+  kind: string
+  memo: string
+  period: string
+  /** Empty until resolved. */
+  finis: string
+  /** Past its handling period while unresolved. */
+  overdue: boolean
+  reportedAt: number
+  trips: AbnormalTripRecord[]
+}
+
+export interface OrderFacts {
+  typename: string
+  joinname: string
+  bigname: string
+  smallname: string
+  pay_status: string
+  /** 0: the salesperson may not edit it. */
+  auth: 0 | 1
+  cancelled?: { text: string }
+  abnormal?: Abnormality
+}
+
+/** A book order with the workbench's facts about it. */
+export interface WorkOrder {
+  o: BookOrder
+  f: OrderFacts
+}
+
+export const ORDER_PAGE = 5
+const DAY = 86_400_000
+const DEMO_USER = 3001
+const PAY = ['未回款', '部分回款', '已回款']
+
+const pad = (n: number) => String(n).padStart(2, '0')
+export function dateTime(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
+function today(now: number) {
+  const d = new Date(now)
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
+}
+
+/** Five more orders of the demo salesperson's own institutions, weeks apart around today. */
+function moreOrders(firstId: number, now: number): BookOrder[] {
+  const own = INSTITUTIONS.filter(i => i.ownerid === DEMO_USER)
+  return own.map((client, k) => {
+    const lecturer = LECTURERS[k % LECTURERS.length]
+    const id = firstId + k
+    return {
+      id, itemno: `DEMO-${id}`, scene: k % 2 ? 2 : 1, teacherid: lecturer.id, teachername: lecturer.name,
+      userid: DEMO_USER, creator: '销售小王', clientid: client.id, client_name: client.name, customer_name: `${client.name}终端`,
+      course: ['示例课程：高效沟通', '样本课程：团队协作', '演示课程：销售技巧'][k % 3], startdate: ymd(addDays(today(now), (k - 2) * 7)),
+      totalday: (k % 3) + 1, moneyperday: `${lecturer.salary}.00`, cityname: client.city.cityname, address: `${client.city.cityname}示例路${k + 2}号`,
+      type: 'new',
+    }
+  })
+}
+
+export function seedWorkbench(db: Db, now = Date.now()): Map<number, OrderFacts> {
+  const book = orderBook(db)
+  const extra = moreOrders(book.nextOrderId, now)
+  book.orders.push(...extra)
+  book.nextOrderId += extra.length
+  const facts = new Map<number, OrderFacts>()
+  const mine = book.orders.filter(o => o.userid === DEMO_USER && o.scene !== 3)
+  const locked = mine.find(o => o.clientid === 102)?.id
+  mine.forEach((o, i) => facts.set(o.id, {
+    typename: i % 2 ? '内训项目' : '公开课项目',
+    joinname: `订单联系人${i + 1}`,
+    bigname: i % 4 === 3 ? '' : '制造业',
+    smallname: i % 4 === 3 ? '' : '汽车零部件',
+    pay_status: PAY[i % PAY.length],
+    auth: o.id === locked ? 0 : 1,
+  }))
+  const abnormal = (id: number, a: Omit<Abnormality, 'trips' | 'reportedAt'>, daysAgo: number, trips: string[]) => {
+    const f = facts.get(id)
+    if (!f) return
+    f.abnormal = {
+      ...a,
+      reportedAt: now - daysAgo * DAY,
+      trips: trips.map((note, k) => ({ user_name: '销售小王', createtime: dateTime(now - (daysAgo - k - 1) * DAY), note })),
+    }
+  }
+  const [a, b, c, d, e] = mine.map(o => o.id)
+  abnormal(a, { kind: '开票问题', memo: '发票抬头写错，需重开', period: '一周', finis: '', overdue: false }, 3, ['已联系财务重开发票'])
+  abnormal(b, { kind: '课程质量问题', memo: '学员反馈案例偏少', period: '两周', finis: '', overdue: true }, 20, ['已与讲师沟通补充案例', '客户同意补一次答疑'])
+  abnormal(c, { kind: '课程质量问题', memo: '课程时长不足', period: '一周', finis: '已补课半天，客户认可', overdue: false }, 10, ['安排补课'])
+  abnormal(d, { kind: '开票问题', memo: '发票金额与合同不符', period: '一周', finis: '已按合同金额重开', overdue: false }, 6, [])
+  abnormal(e, { kind: '开票问题', memo: '客户要求分两张开票', period: '一周', finis: '', overdue: false }, 1, [])
+  return facts
+}
+
+const factsOf = (db: Db) => db.slice('workbench', () => seedWorkbench(db))
+
+/** The orders a salesperson sees, cancelled ones left out. */
+export function ownOrders(db: Db, userid: unknown): WorkOrder[] {
+  const facts = factsOf(db)
+  return orderBook(db).orders
+    .filter(o => o.userid === Number(userid) && facts.has(o.id) && !facts.get(o.id)!.cancelled)
+    .map(o => ({ o, f: facts.get(o.id)! }))
+}
+
+export const dayOf = (ms: number) => ymd(readYmd(dateTime(ms)))
