@@ -167,7 +167,7 @@ export const ALL_INSTITUTIONS: Institution[] = [...INSTITUTIONS, ...NEW_INSTITUT
 
 /** Contact persons of the new institutions. */
 export const NEW_CONTACTS: ContactPerson[] = [
-  { id: 1111, clientid: 111, name: '8号联系人', region: '#', phone: '13900001111', post: '院长助理', avatar: '' },
+  { id: 1111, clientid: 111, name: '8号联系人', region: '#', phone: '15200001111', post: '院长助理', avatar: '' },
 ]
 
 export const LECTURERS: Lecturer[] = [

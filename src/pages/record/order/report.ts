@@ -1,6 +1,6 @@
 import type { AbnormalInfo } from '@/api/order'
 import type { FormListRow } from '@/components/form/types'
-import { chooseByTitle, fillRows } from '@/components/form/fill'
+import { chooseByTitle, chosenTitle, fillRows } from '@/components/form/fill'
 
 export type ReportType = 'yidong' | 'record'
 
@@ -38,11 +38,7 @@ export const recordRows = (): FormListRow[] => [
 ]
 
 const edit = (rows: FormListRow[], key: string, change: Partial<FormListRow>) => rows.map(r => (r.key === key ? { ...r, ...change } : r))
-const titleOf = (rows: FormListRow[], key: string) => {
-  const row = rows.find(r => r.key === key)
-  const i = row?.rangeIndex
-  return row && i !== '' && i !== undefined ? String((row.range?.[Number(i)] as { title?: unknown } | undefined)?.title ?? '') : ''
-}
+const titleOf = (rows: FormListRow[], key: string) => chosenTitle(rows.find(r => r.key === key))
 
 /** 是否处理 set to `title`. */
 export function onOtype(rows: FormListRow[], title: string): FormListRow[] {
