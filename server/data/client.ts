@@ -93,6 +93,4 @@ export const INDUSTRIES: ItemOption[] = [
   { id: 12, value: 12, title: '金融业', data: [{ title: '银行', value: 121 }, { title: '保险', value: 122 }] },
 ]
 
-/** The member client's main administrator as the address book names it (the client is the booking form's member). */
-export const MEMBER_ADMIN = 1101
 export const DOVREN_LECTURERS = new Set([2002])

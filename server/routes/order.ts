@@ -10,7 +10,7 @@ import {
 } from '../data/booking'
 import { PICK_CLIENTS, PICK_PLACES, PICK_TEACHERS } from '../data/pickers'
 import { ALL_INSTITUTIONS } from '../data/addressbook'
-import { DOVREN_LECTURERS, INDUSTRIES as ITEM_INDUSTRIES, MEMBER_ADMIN, PROJECTS } from '../data/client'
+import { DOVREN_LECTURERS, INDUSTRIES as ITEM_INDUSTRIES, PROJECTS } from '../data/client'
 import { ownOrders, type OrderFacts } from '../data/workbench'
 import { allContacts } from './client'
 
@@ -145,11 +145,11 @@ export default function register(r: Router) {
     return { code: 0, itemno, project_type: PROJECT_TYPES, industrys: INDUSTRIES, course_type: COURSE_TYPES }
   })
   r.post('/order/city', () => ({ code: 0, list: CITY_TREE }))
-  // the booking form's contacts first, then the address book's, so both forms find theirs
+  // a client unknown to the booking form's choices offers the address book's contact persons
   r.post('/order/contact_select', ({ db, body }) => {
     const booked = contactsOf(Number(body.id))
-    const listed = allContacts(db).filter(c => c.clientid === Number(body.id) && !booked.some(b => Number(b.id) === c.id))
-    return { code: 0, items: [...booked, ...listed.map(c => ({ id: c.id, name: c.name, title: c.name, value: c.id }))] }
+    const listed = allContacts(db).filter(c => c.clientid === Number(body.id)).map(c => ({ id: c.id, name: c.name, title: c.name, value: c.id }))
+    return { code: 0, items: booked.length ? booked : listed }
   })
   r.post('/order/tickethead', ({ body }) => ({ code: 0, list: headsOf(Number(body.clientid)) }))
   r.post('/order/teacher_check', ({ body }) => ({ code: 0, value: COPYRIGHT_TEACHERS.includes(Number(body.teacherid)) }))
@@ -190,8 +190,7 @@ export default function register(r: Router) {
     return {
       code: 0,
       is_member: member ? 1 : 0,
-      // the booking form's and the address book's naming of the main administrator
-      is_admin: member && [MAIN_ADMIN, MEMBER_ADMIN].includes(Number(body.contactid)) ? 1 : 0,
+      is_admin: member && Number(body.contactid) === MAIN_ADMIN ? 1 : 0,
       is_dovren: DOVREN_TEACHERS.includes(Number(body.teacherid)) || DOVREN_LECTURERS.has(Number(body.teacherid)) ? 1 : 0,
       amount: member ? '5000.00' : '0.00',
       level: member ? '金卡会员' : '',

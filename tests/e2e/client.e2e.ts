@@ -242,7 +242,7 @@ describe('screens reached only from routes the server names', () => {
     await clickPush(page, { adPage: '/pages/record/order/details2?id=5001&itemno=DEMO-5001' })
     await expect.poll(() => route(page)).toBe('pages/record/order/details2')
     await expect.poll(() => topPage(page).locator('[data-test="coupon-summary"]').textContent().catch(() => ''))
-      .toBe('本次可用抵用券7张，已选3张 抵用课酬300.00元')
+      .toBe('本次可用抵用券7张，已选0张 抵用课酬0.00元')
     expect(sent('/order/select_member')).toEqual([{ clientid: '101', contactid: '1101', teacherid: '2001', startdate: expect.any(String), totalday: '7', orderid: '5001' }])
 
     await page.goBack()
