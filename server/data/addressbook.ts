@@ -152,6 +152,24 @@ export const CONTACTS: ContactPerson[] = [
   { id: 1110, clientid: 0, name: '散客样本', region: 'S', phone: '13500001110', post: '个人学员', avatar: '' },
 ]
 
+/**
+ * Institutions signed this year: listed in the address book, with no course order yet, so the
+ * order seeds (which book for every institution above) leave them out.
+ */
+export const NEW_INSTITUTIONS: Institution[] = [
+  // no contact person yet
+  { id: 110, name: '7号示例空间', region: '#', level: 0, city: CITIES.shanghai, ownerid: 3001, lastContactDays: 90, coopMonthsAgo: null, saleNowYear: '0' },
+  { id: 111, name: '8号样本书院', region: '#', level: 0, city: CITIES.hangzhou, ownerid: 3001, lastContactDays: 12, coopMonthsAgo: null, saleNowYear: '0' },
+]
+
+/** Every institution of the address book. */
+export const ALL_INSTITUTIONS: Institution[] = [...INSTITUTIONS, ...NEW_INSTITUTIONS]
+
+/** Contact persons of the new institutions. */
+export const NEW_CONTACTS: ContactPerson[] = [
+  { id: 1111, clientid: 111, name: '8号联系人', region: '#', phone: '15200001111', post: '院长助理', avatar: '' },
+]
+
 export const LECTURERS: Lecturer[] = [
   { id: 2001, name: '讲师李老师', region: 'J', phone: '13800000002', field: '领导力', salary: 8000, company: '示例讲师团', avatar: '' },
   { id: 2002, name: '柯示例', region: 'K', phone: '13700002002', field: '销售技巧', salary: 6000, company: '示例讲师团', avatar: '' },
@@ -182,6 +200,33 @@ export interface AddressBookState {
   /** Quick tags by phone number. */
   tags: Record<string, string>
   nextId: number
+  dynamics: WrittenDynamic[]
+  /** Contacts added through the app. */
+  addedContacts: ContactPerson[]
+  /** Every contact's current fields, where the app changed them. */
+  contactEdits: Record<number, Partial<ContactPerson> & Partial<ContactDetails>>
+  /** Institutions' fields as the edit form left them. */
+  clientEdits: Record<number, Record<string, string>>
+  blacklisted: Array<{ contactid: number; reasons: string[] }>
+  pooled: number[]
+  removed: number[]
+}
+
+/** A dynamic written on an institution. */
+export interface WrittenDynamic {
+  clientid: number
+  contactid: number
+  type: string
+  contents: string
+  nexttime: string
+  at: number
+}
+
+/** A contact's details beyond the lists: added through the app, or changed there. */
+export interface ContactDetails {
+  deptname: string
+  email: string
+  remark: string
 }
 
 /** A fresh copy with call times relative to now. */
@@ -204,6 +249,16 @@ export function seedAddressBook(now = Date.now()): AddressBookState {
     notices: [{ id: 501, teacherid: 2001, title: '示例课酬单（五月）', content: '您有一份新的课酬单待查看', seen: false }],
     tags: { '13900001101': '重点跟进' },
     nextId: 10_000,
+    dynamics: [
+      { clientid: 101, contactid: 1102, type: '需求匹配/跟进', contents: '示例：确认下季度培训预算', nexttime: '', at: now - 3 * DAY },
+      { clientid: 103, contactid: 1104, type: '课后服务', contents: '示例：回访课程满意度', nexttime: '', at: now - 4 * DAY },
+    ],
+    addedContacts: [],
+    contactEdits: {},
+    clientEdits: {},
+    blacklisted: [],
+    pooled: [],
+    removed: [],
   }
 }
 
@@ -216,9 +271,9 @@ export const deptTitle = (deptid: number) =>
 export const divisionOf = (deptid: number) => DIVISIONS.find(d => d.children?.some(c => Number(c.value) === deptid))
 
 /** Whose number it is, as the user's address book knows it. */
-export function whoseNumber(phone: string): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
-  const c = CONTACTS.find(p => p.phone === phone)
-  if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
+export function whoseNumber(phone: string, added: readonly ContactPerson[] = []): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
+  const c = CONTACTS.find(p => p.phone === phone) ?? [...NEW_CONTACTS, ...added].find(p => p.phone === phone)
+  if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: ALL_INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
   const l = LECTURERS.find(p => p.phone === phone)
   if (l) return { type: 2, contactid: l.id, clientid: 0, name: l.name, company: l.company, avatar: l.avatar }
   const s = STAFF.find(p => p.phone === phone)

@@ -32,13 +32,16 @@ export function cityName(id: unknown): string {
   return ''
 }
 
-/** The member client and its contacts: 艾示例 is its main administrator, 郭样本 is not. */
+/**
+ * The member client and its contacts: 艾示例 is its main administrator, 郭样本 is not. They are the
+ * address book's contact persons of the client, so the order edit form's checks know them too.
+ */
 export const MEMBER_CLIENT = 101
-export const MAIN_ADMIN = 4101
+export const MAIN_ADMIN = 1101
 
 export function contactsOf(clientid: number): ContactEntry[] {
   const named = (id: number, name: string): ContactEntry => ({ id, name, title: name, value: id })
-  if (clientid === MEMBER_CLIENT) return [named(MAIN_ADMIN, '艾示例'), named(4102, '郭样本')]
+  if (clientid === MEMBER_CLIENT) return [named(MAIN_ADMIN, '艾示例'), named(1102, '郭样本')]
   const client = PICK_CLIENTS.find(c => Number(c.id) === clientid)
   return client ? [named(clientid * 100 + 1, `${client.title}联系人`)] : []
 }

@@ -4,10 +4,11 @@ import type {
   AddressBookRow, CallRecordRow, ColleagueRow, ServiceTeamRow, TeacherCallRow,
 } from '../../src/api/addressbook'
 import {
-  CONTACTS, DIVISIONS, INSTITUTIONS, LECTURERS, SERVICE_TEAM, STAFF, addressBook, deptTitle, divisionOf,
+  ALL_INSTITUTIONS as INSTITUTIONS, CONTACTS as SEEDED_CONTACTS, DIVISIONS, LECTURERS, NEW_CONTACTS, SERVICE_TEAM, STAFF, addressBook, deptTitle, divisionOf,
   durationText, staffById, timeText, whoseNumber, type Institution,
 } from '../data/addressbook'
 
+const CONTACTS = [...SEEDED_CONTACTS, ...NEW_CONTACTS]
 const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
 
 /** A form value as a list of texts: `k[]` lists, single values and nothing alike. */

@@ -20,7 +20,7 @@ export default function register(r: Router) {
     for (const [status, span, msg] of COOL_DOWN) {
       if (last && last.status === status && now - last.at < span) return { code: 1, msg }
     }
-    const who = whoseNumber(phone)
+    const who = whoseNumber(phone, book.addedContacts)
     const id = book.nextId++
     book.calls.push({ id, userid: Number(user.userid), type: who.type, contactid: who.contactid, clientid: who.clientid, phone, at: now, status: '' })
     return { code: 0, type: who.type, contactid: who.contactid, clientid: who.clientid, followupid: id }

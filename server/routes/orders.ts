@@ -29,13 +29,23 @@ function abnormalRow(w: WorkOrder): AbnormalCourseRow {
   }
 }
 
-function abnormalInfo(w: WorkOrder): AbnormalInfo {
+/** An order's abnormality under both namings; an order without one has its facts and empty fields. */
+function abnormalInfo(w: WorkOrder): AbnormalInfo & Record<'otype' | 'memo' | 'finis' | 'note', string> {
   const { o, f } = w
-  const a = f.abnormal!
-  return {
+  const a = f.abnormal
+  const facts = {
     client_name: o.client_name, teacher_name: o.teachername, startdate: o.startdate, totalday: o.totalday, course_name: o.course,
-    cityname: o.cityname, moneyperday: o.moneyperday, paystatus: f.pay_status, owner: o.creator, abnormal: a.kind,
+    cityname: o.cityname, moneyperday: o.moneyperday, paystatus: f.pay_status, owner: o.creator, note: '',
+  }
+  if (!a) {
+    return {
+      ...facts, abnormal: '', abnormal_memo: '', abnormal_status: '', abnormal_time: '', period: '', abnormal_finis: '', otype: '', memo: '', finis: '',
+    }
+  }
+  return {
+    ...facts, abnormal: a.kind,
     abnormal_memo: a.memo, abnormal_status: statusOf(w), abnormal_time: dateTime(a.reportedAt), period: a.period, abnormal_finis: a.finis,
+    otype: handled(w), memo: a.memo, finis: a.finis,
   }
 }
 
@@ -124,24 +134,28 @@ export default function register(r: Router) {
   })
 
   r.post('/order/getAbnormalInfo', ({ body, user, db }) => {
-    const w = abnormalOrder(db, user, body.orderid)
+    const w = own(db, user, body.orderid)
     return w ? { code: 0, data: abnormalInfo(w) } : noOrder
   })
 
   // the address book's report form sends the description as `memo`
+  // a first report of an order's abnormality opens one
   r.post('/order/abnormalHandle', ({ body, user, db }) => {
-    const w = abnormalOrder(db, user, body.orderid)
+    const w = own(db, user, body.orderid)
     if (!w) return noOrder
-    const a = w.f.abnormal!
+    const opened = () => (w.f.abnormal ??= {
+      kind: String(body.abnormal ?? ''), memo: '', period: String(body.period ?? ''), finis: '', overdue: false, reportedAt: Date.now(), trips: [],
+    })
     if (body.otype === 'Y') {
       const finis = String(body.finis ?? '').trim()
       if (!finis) return refused('处理结果不能为空')
-      a.finis = finis
+      opened().finis = finis
       return done('已设为已处理')
     }
     if (body.otype === 'N') {
       const memo = String(body.abnormal_memo ?? body.memo ?? '').trim()
       if (!memo) return refused('异动描述不能为空')
+      const a = opened()
       a.kind = String(body.abnormal ?? a.kind)
       a.memo = memo
       if (body.period) a.period = String(body.period)

@@ -1,5 +1,8 @@
 import { $ajax, type ApiReply } from '@/common/request'
 import type { Flag, Id } from './addressbook'
+import { abnormalInfo as abnormalInfoOf, abnormalTripRecords, resolveAbnormal, type AbnormalInfo as WorkbenchAbnormal } from './orders'
+
+export type { AbnormalTripRecord } from './orders'
 
 /** An entry of a booking choice list; entries without an id travel by their name. */
 export interface ChoiceEntry {
@@ -31,12 +34,12 @@ export interface CityReply extends ApiReply {
   list: CityProvince[]
 }
 
-/** A contact of a client; the server also words it as a search pick (`title`/`value`). */
+/** A contact of a client, named both as an entry (`id`/`name`) and as a choice (`title`/`value`). */
 export interface ContactEntry {
   id: Id
   name: string
-  title?: string
-  value?: Id
+  title: string
+  value: Id
 }
 
 export interface ContactReply extends ApiReply {
@@ -74,9 +77,19 @@ export interface CouponStock {
   par: number | string
   total_num: number | string
   use_num: number | string
-  /** Ids of this stock's coupons picked for the order: a list or comma-joined text. */
-  selectid: Array<Id> | string
+  /** Ids of this stock's coupons picked for the order: a list or comma-joined text; none when the reply names none. */
+  selectid?: Array<Id> | string
   use_money?: number | string
+}
+
+/** What "/order/select_member" is asked about: the order's client, contact, lecturer and days. */
+export interface MemberQuery {
+  clientid: Id
+  contactid: Id
+  teacherid: Id
+  startdate: string
+  totalday: string | number
+  orderid: Id
 }
 
 /** "/order/select_member": what the client, contact and lecturer are entitled to. */
@@ -104,6 +117,85 @@ export interface ChooseCouponReply extends ApiReply {
   data: CouponItem[]
 }
 
+/** The head of a course order as the order details read it. */
+export interface OrderHead {
+  id?: Id
+  itemno: string
+  /** "确定" for a confirmed order. */
+  status: string
+  itemname: string
+  clientname: string
+  clientid: Id
+  contactname: string
+  contactid: Id
+  customer_name: string
+  industryname: string
+  /** 0: the user may neither edit nor cancel. */
+  auth: Flag
+  /** 1 an abnormality may be reported, 2 one is open, else none can be acted on. */
+  yidong: Flag
+  /** Why no abnormality action is open. */
+  abnormal: string
+}
+
+/** The course of an order. */
+export interface OrderCourse {
+  teacher_name: string
+  teacherid: Id
+  moneyperday: string | number
+  startdate: string
+  totalday: string | number
+  name: string
+  typename: string
+  categorys?: string
+  d_peoplepost?: string
+  d_peoplecount?: string | number
+  corp_name?: string
+  taxrate_type?: string
+  taxrate?: string
+  cityname: string
+  totalmoney?: string | number
+  coupon_money?: string | number
+  taxmoney?: string | number
+  sum_money?: string | number
+}
+
+export interface ItemInfoReply extends ApiReply {
+  order: OrderHead
+  course: OrderCourse
+  /** `info`: the order's text for the clipboard. */
+  article?: { info?: string }
+}
+
+/** The abnormality of one order as the report form reads it: the workbench's fields and the short names. */
+export type AbnormalInfo = Partial<WorkbenchAbnormal> & {
+  /** "未解决" or "已解决". */
+  otype?: string
+  memo?: string
+  finis?: string
+  note?: string
+}
+
+/** A choice of the order edit form; industries carry their sub-industries in `data`. */
+export interface ItemOption {
+  title: string
+  value: Id
+  id?: Id
+  data?: ItemOption[]
+}
+
+export interface ItemMsgReply extends ApiReply {
+  projectlist: ItemOption[]
+  clientcontactlist: ItemOption[]
+  industrylist: ItemOption[]
+}
+
+export const ABNORMAL_FORMS = { handle: '/order/abnormalHandle', trip: '/order/abnormalTrip', edit: '/Addressbook/setItemEdit' } as const
+
+/** The text a reply reports: `info`, else `msg`, else nothing. */
+export const replyText = (r: ApiReply | undefined) =>
+  (typeof r?.info === 'string' && r.info) || (typeof r?.msg === 'string' && r.msg) || ''
+
 const post = <R>(url: string, data: object = {}) => $ajax({ url, data }) as Promise<R>
 
 export const selectItem = () => post<SelectItemReply>('/Agenda/select_item')
@@ -115,5 +207,9 @@ export const addOrder = (entry: OrderEntry) => post<ApiReply>('/order/add_order'
 export const editOrder = (entry: OrderEntry) => post<ApiReply>('/order/edit_order', entry)
 export const routeDetail = (orderid: Id) => post<RouteDetailReply>('/order/route_detail', { orderid })
 export const cancelOrder = (id: Id, note: string) => post<ApiReply>('/order/cancel_order', { id, note })
-export const selectMember = (data: { clientid: Id; contactid: Id; teacherid: Id; startdate: string; totalday: string | number; orderid: Id }) =>
-  post<MemberBenefitReply>('/order/select_member', data)
+export const selectMember = (q: MemberQuery) => post<MemberBenefitReply>('/order/select_member', q)
+export const itemInfo = (id: Id, itemno: string) => post<ItemInfoReply>('/order/getItemInfo', { id, itemno })
+export const tripRecords = abnormalTripRecords
+export const handleAbnormal = resolveAbnormal
+export const abnormalInfo = (orderid: Id) => abnormalInfoOf(orderid) as Promise<ApiReply<AbnormalInfo>>
+export const itemMsg = () => post<ItemMsgReply>('/Addressbook/item_msg')

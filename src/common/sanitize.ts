@@ -62,3 +62,13 @@ export function decodeEntities(text: unknown): string {
     return ENTITIES[name.toLowerCase()] ?? m
   })
 }
+
+/** The text of server markup, without its tags (highlights in a search title, for example). */
+export function plainText(html: unknown): string {
+  if (html === undefined || html === null) return ''
+  // the result is only ever used as text: tags go, and so does what scripts and styles hold
+  const bare = String(html)
+    .replace(/<(script|style)\b[\s\S]*?(?:<\/\1\s*>|$)/gi, '')
+    .replace(/<[^>]*>?/g, '')
+  return decodeEntities(bare)
+}

@@ -117,7 +117,7 @@ describe('four-tab list', () => {
     await topPage(page).locator('[data-entry="client"]').tap()
     const list = topPage(page)
     const names = () => list.locator('.lettered__title').allTextContents()
-    await expect.poll(names).toEqual(['安测示例科技有限公司', '北辰样例集团', '晨光演示学院', '金桥示例制造', '123示例工作室'])
+    await expect.poll(names).toEqual(['安测示例科技有限公司', '北辰样例集团', '晨光演示学院', '金桥示例制造', '123示例工作室', '7号示例空间', '8号样本书院'])
 
     const column = (key: string) => list.locator(`.px-sieve-col[data-key="${key}"]`)
     const pick = (key: string, title: string) => column(key).locator('.px-sieve-col__option', { hasText: title }).tap()

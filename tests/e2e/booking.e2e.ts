@@ -270,6 +270,6 @@ describe('member benefits', { timeout: 60_000 }, () => {
     expect(JSON.parse(saved.client_detail)).toEqual({ total: '1000.00', coupon_money: '100.00', tax_money: '54.00', totalmoney: '954.00' })
     const picks = JSON.parse(saved.member_detail) as Array<{ id: number; selectid: string[] }>
     expect(picks.map(p => [p.id, p.selectid])).toEqual([[61, ['6101']], [62, []]])
-    expect(saved).toMatchObject({ is_reset: '0', scene: '1', contactid: '4101' })
+    expect(saved).toMatchObject({ is_reset: '0', scene: '1', contactid: '1101' })
   })
 })

@@ -1,0 +1,175 @@
+import type { Router } from '../router'
+import type { Db } from '../db'
+import type { ClientContact, ClientOrderRow, ClientRecord, DynamicRow } from '../../src/api/client'
+import { ALL_INSTITUTIONS as INSTITUTIONS, CONTACTS, NEW_CONTACTS, addressBook, staffById, timeText, type ContactPerson } from '../data/addressbook'
+import { BLACK_REASONS, COMPANY_MONEY, MAIN_BUSINESS, REGISTRY, REGISTRY_FACTS, registryHit } from '../data/client'
+import { orderBook } from '../data/orders'
+import { ownOrders } from '../data/workbench'
+import { PROVINCES } from '../data/pickers'
+
+const DAY = 86_400_000
+const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
+
+/** Every contact person with what the app added and changed. */
+export function allContacts(db: Db): ContactPerson[] {
+  const book = addressBook(db)
+  return [...CONTACTS, ...NEW_CONTACTS, ...book.addedContacts].map(c => ({ ...c, ...book.contactEdits[c.id] }))
+}
+
+const contactOf = (c: ContactPerson): ClientContact => ({ value: c.id, title: c.name, name: c.name, mobilephone: c.phone, avatar: c.avatar })
+/** The institution's orders; a salesperson's own orders that were cancelled are gone. */
+function clientOrders(db: Db, clientid: number) {
+  const live = new Map<number, Set<number>>()
+  const liveOf = (userid: number) => {
+    if (!live.has(userid)) live.set(userid, new Set(ownOrders(db, userid).map(w => w.o.id)))
+    return live.get(userid)!
+  }
+  return orderBook(db).orders.filter(o => {
+    if (o.clientid !== clientid || o.scene === 3) return false
+    // users without own order facts keep every order
+    const own = liveOf(o.userid)
+    return own.size === 0 || own.has(o.id)
+  })
+}
+
+function record(db: Db, clientid: number): ClientRecord | undefined {
+  const i = INSTITUTIONS.find(x => x.id === clientid)
+  if (!i) return undefined
+  const f = REGISTRY_FACTS[i.id]
+  const edits = addressBook(db).clientEdits[i.id] ?? {}
+  const money = COMPANY_MONEY.find(o => String(o.value) === edits.company_money)?.title
+  const industry = MAIN_BUSINESS.find(o => String(o.value) === edits.industryid)?.title
+  return {
+    clientid: i.id, name: i.name, sale_now_year: i.saleNowYear,
+    status: `${LEVELS[i.level]}客户`, month: i.coopMonthsAgo === null ? '0' : String(i.coopMonthsAgo * 30),
+    assname: staffById(i.ownerid)?.name ?? '', lasttime: timeText(Date.now() - i.lastContactDays * DAY),
+    // an institution with orders cannot be deleted
+    auth: clientOrders(db, i.id).length ? 0 : 1,
+    ...f, provincename: i.city.provincename, cityname: i.city.cityname,
+    ...edits, ...(money ? { money } : {}), ...(industry ? { industry } : {}),
+  }
+}
+
+function dynamics(db: Db, clientid: number): DynamicRow[] {
+  const book = addressBook(db)
+  const people = allContacts(db)
+  const person = (id: number) => people.find(c => c.id === id)
+  const day = (ms: number) => timeText(ms).slice(0, 10)
+  const written = book.dynamics.filter(d => d.clientid === clientid).map(d => ({
+    at: d.at, contactid: d.contactid, followuptype: d.type, remark: d.contents, followupdate: d.nexttime,
+  }))
+  // a recorded call of one of its contacts counts as a dynamic too
+  const calls = book.calls.filter(c => c.clientid === clientid && c.type === 1 && c.status).map(c => ({
+    at: c.at, contactid: c.contactid, followuptype: '电话联系', remark: c.status, followupdate: c.followupdate ?? '',
+  }))
+  return [...written, ...calls].sort((a, b) => b.at - a.at).map(d => ({
+    date: day(d.at), contact_avatar: person(d.contactid)?.avatar ?? '', contact_name: person(d.contactid)?.name ?? '',
+    createdate: timeText(d.at), followuptype: d.followuptype, remark: d.remark, followupdate: d.followupdate,
+  }))
+}
+
+const ORDER_STATUS: Record<number, string> = { 0: '预定', 1: '确定', 2: '确定' }
+
+/** One page of a list: this stand-in has a single page. */
+const page = <T>(rows: T[], n: unknown) => ({ code: 0, list: Number(n) > 1 ? [] : rows, totals: 1 })
+const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+export default function register(r: Router) {
+  r.post('/Addressbook/client_detail', ({ db, body }) => {
+    const clientid = Number(body.clientid)
+    const data = record(db, clientid)
+    if (!data) return { code: 1, info: '机构不存在' }
+    return { code: 0, data, client_contact: allContacts(db).filter(c => c.clientid === clientid).map(contactOf) }
+  })
+
+  r.post('/Addressbook/client_dynamic', ({ db, body }) => page(dynamics(db, Number(body.clientid)), body.page))
+
+  r.post('/Addressbook/client_order', ({ db, body }) => {
+    const rows: ClientOrderRow[] = clientOrders(db, Number(body.clientid)).map(o => ({
+      id: o.id, itemno: o.itemno, status: ORDER_STATUS[o.scene], name: o.course, paystatus: ownOrders(db, o.userid).find(w => w.o.id === o.id)?.f.pay_status ?? '',
+      moneyperday: o.moneyperday, startdate: o.startdate, cityname: o.cityname, web_face: '', web_name: o.teachername,
+      creator: o.creator, createtime: `${o.startdate.slice(0, 8)}01 10:00`,
+    }))
+    return page(rows, body.page)
+  })
+
+  r.post('/Addressbook/putpools', ({ db, body }) => {
+    addressBook(db).pooled.push(Number(body.id))
+    return { code: 0, info: '已加入公海' }
+  })
+
+  r.post('/Addressbook/remove ', ({ db, body }) => {
+    const id = Number(body.id)
+    if (clientOrders(db, id).length) return { code: 1, info: '该机构已有订单，不能删除' }
+    addressBook(db).removed.push(id)
+    return { code: 0, info: '删除成功' }
+  })
+
+  r.post('/Addressbook/black_select', () => ({ code: 0, data: BLACK_REASONS }))
+
+  r.post('/Addressbook/add_black', ({ db, body }) => {
+    const reasons = Array.isArray(body.black_id) ? body.black_id.map(String) : []
+    if (!reasons.length) return { code: 1, info: '请选择理由' }
+    addressBook(db).blacklisted.push({ contactid: Number(body.id), reasons })
+    return { code: 0, info: '已加入黑名单' }
+  })
+
+  r.post('/Addressbook/add', ({ db, body }) => {
+    const book = addressBook(db)
+    book.dynamics.push({
+      clientid: Number(body.clientid), contactid: Number(body.contactid), type: text(body.type), contents: text(body.contents),
+      nexttime: text(body.nexttime), at: Date.now(),
+    })
+    return { code: 0, info: '提交成功' }
+  })
+
+  r.post('/Addressbook/need_list', () => ({ code: 0, company_money: COMPANY_MONEY, main: MAIN_BUSINESS }))
+
+  r.post('/Godeyes/lists', ({ body }) => {
+    const key = text(body.key).trim()
+    return { code: 0, list: key ? REGISTRY.filter(e => e.title.includes(key)).map(e => registryHit(e, key)) : [] }
+  })
+
+  r.post('/Addressbook/client_edit', ({ db, body }) => {
+    const clientid = Number(body.clientid)
+    if (!INSTITUTIONS.some(i => i.id === clientid)) return { code: 1, info: '机构不存在' }
+    const keys = ['bussinessid', 'regcapital', 'base', 'staffnumrange', 'estiblishtime', 'legalpersonname', 'company_money', 'industryid', 'productdesc', 'address', 'cityid']
+    const edits: Record<string, string> = Object.fromEntries(keys.filter(k => body[k] !== undefined).map(k => [k, text(body[k])]))
+    const province = PROVINCES.find(p => p.city.some(c => String(c.cityid) === edits.cityid))
+    const city = province?.city.find(c => String(c.cityid) === edits.cityid)
+    if (province && city) Object.assign(edits, { provincename: province.name, cityname: city.name })
+    addressBook(db).clientEdits[clientid] = edits
+    return { code: 0 }
+  })
+
+  r.post('/Addressbook/contact_info', ({ db, body }) => {
+    const c = allContacts(db).find(x => x.id === Number(body.contactid))
+    if (!c) return { code: 1, info: '联系人不存在' }
+    const edits = addressBook(db).contactEdits[c.id] ?? {}
+    return {
+      code: 0,
+      data: { deptname: edits.deptname ?? '培训部', name: c.name, mobilephone: c.phone, email: edits.email ?? '', post: c.post, remark: edits.remark ?? '' },
+    }
+  })
+
+  r.post('/Addressbook/add_contact', ({ db, body }) => {
+    const book = addressBook(db)
+    const clientid = Number(body.clientid)
+    if (!INSTITUTIONS.some(i => i.id === clientid)) return { code: 1, info: '机构不存在' }
+    const id = book.nextId++
+    book.addedContacts.push({ id, clientid, name: text(body.name), region: '#', phone: text(body.mobilephone), post: text(body.post), avatar: '' })
+    book.contactEdits[id] = { deptname: text(body.deptname), email: text(body.email), remark: text(body.remark) }
+    return { code: 0 }
+  })
+
+  r.post('/Addressbook/edit_client_contact', ({ db, body }) => {
+    const id = Number(body.contactid)
+    if (!allContacts(db).some(c => c.id === id)) return { code: 1, info: '联系人不存在' }
+    addressBook(db).contactEdits[id] = {
+      ...addressBook(db).contactEdits[id],
+      name: text(body.name), phone: text(body.mobilephone), post: text(body.post),
+      deptname: text(body.deptname), email: text(body.email), remark: text(body.remark),
+    }
+    return { code: 0 }
+  })
+}
