@@ -1,6 +1,7 @@
 import type { RouteColor, RouteItem } from '../../src/api/agenda'
 import type { ExpenseClaim } from '../../src/api/expense'
 import type { Db } from '../db'
+import { INSTITUTIONS, LECTURERS as STAFF_LECTURERS } from './addressbook'
 
 export interface CalendarDate { year: number; month: number; day: number }
 
@@ -153,7 +154,31 @@ export function seedOrders(now = Date.now()): OrderBook {
       create_time: `${ymd(first)} 09:30`, img: ['expense/demo-1.png'], img_url: ['/static/agenda/receipt.svg'],
     },
   ]
-  return { orders, claims, nextOrderId: 5001 + orders.length, nextClaimId: 7002 }
+  const own = ownClientOrders(5001 + orders.length, now)
+  return { orders: [...orders, ...own], claims, nextOrderId: 5001 + orders.length + own.length, nextClaimId: 7002 }
+}
+
+const dayOf = (now: number): CalendarDate => {
+  const d = new Date(now)
+  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
+}
+
+/** An order for each of the demo salesperson's own institutions, weeks apart around today, so that their lists page. */
+function ownClientOrders(firstId: number, now: number): BookOrder[] {
+  const own = INSTITUTIONS.filter(i => i.ownerid === 3001)
+  // not the itinerary's two demo lecturers, whose months stay as dated above
+  const lecturers = STAFF_LECTURERS.filter(l => l.id !== 2001 && l.id !== 2002)
+  return own.map((client, k) => {
+    const lecturer = lecturers[k % lecturers.length]
+    const id = firstId + k
+    return {
+      id, itemno: `DEMO-${id}`, scene: k % 2 ? 0 : 1, teacherid: lecturer.id, teachername: lecturer.name,
+      userid: 3001, creator: '销售小王', clientid: client.id, client_name: client.name, customer_name: `${client.name}终端`,
+      course: ['示例课程：高效沟通', '样本课程：团队协作', '演示课程：销售技巧'][k % 3], startdate: ymd(addDays(dayOf(now), (k - 2) * 7)),
+      totalday: (k % 3) + 1, moneyperday: `${lecturer.salary}.00`, cityname: client.city.cityname, address: `${client.city.cityname}示例路${k + 2}号`,
+      type: 'new',
+    }
+  })
 }
 
 export const orderBook = (db: Db) => db.slice('orders', () => seedOrders())

@@ -1,12 +1,11 @@
 import type { AbnormalTripRecord } from '../../src/api/orders'
 import type { Db } from '../db'
-import { INSTITUTIONS, LECTURERS } from './addressbook'
-import { addDays, orderBook, readYmd, ymd, type BookOrder } from './orders'
+import { orderBook, readYmd, ymd, type BookOrder } from './orders'
 
 /**
  * What the workbench keeps of the book's orders beside their own fields: project, contact,
  * end customer's trade, payment, the edit right, a cancellation and an abnormality. The demo
- * salesperson's own institutions get a few more orders, so that my orders pages three times.
+ * salesperson's own institutions have an order each in the book, so that my orders pages three times.
  */
 
 export interface Abnormality {
@@ -50,32 +49,9 @@ export function dateTime(ms: number): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
 }
 
-function today(now: number) {
-  const d = new Date(now)
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
-}
-
-/** Five more orders of the demo salesperson's own institutions, weeks apart around today. */
-function moreOrders(firstId: number, now: number): BookOrder[] {
-  const own = INSTITUTIONS.filter(i => i.ownerid === DEMO_USER)
-  return own.map((client, k) => {
-    const lecturer = LECTURERS[k % LECTURERS.length]
-    const id = firstId + k
-    return {
-      id, itemno: `DEMO-${id}`, scene: k % 2 ? 0 : 1, teacherid: lecturer.id, teachername: lecturer.name,
-      userid: DEMO_USER, creator: '销售小王', clientid: client.id, client_name: client.name, customer_name: `${client.name}终端`,
-      course: ['示例课程：高效沟通', '样本课程：团队协作', '演示课程：销售技巧'][k % 3], startdate: ymd(addDays(today(now), (k - 2) * 7)),
-      totalday: (k % 3) + 1, moneyperday: `${lecturer.salary}.00`, cityname: client.city.cityname, address: `${client.city.cityname}示例路${k + 2}号`,
-      type: 'new',
-    }
-  })
-}
 
 export function seedWorkbench(db: Db, now = Date.now()): Map<number, OrderFacts> {
   const book = orderBook(db)
-  const extra = moreOrders(book.nextOrderId, now)
-  book.orders.push(...extra)
-  book.nextOrderId += extra.length
   const facts = new Map<number, OrderFacts>()
   const mine = book.orders.filter(o => o.userid === DEMO_USER && o.scene !== 3)
   const locked = mine.find(o => o.clientid === 102)?.id

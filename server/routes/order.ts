@@ -3,7 +3,7 @@ import type { Db } from '../db'
 import type { Account } from '../data/accounts'
 import type { ItemInfoReply } from '../../src/api/order'
 import type { Scene } from '../data/orders'
-import { addDays, isConfirmed, orderBook, orderEnd, ordersInMonth, readYmd, routeItemOf, ymd, type BookOrder } from '../data/orders'
+import { addDays, isConfirmed, orderBook, orderEnd, readYmd, ymd, type BookOrder } from '../data/orders'
 import {
   CITY_TREE, COPYRIGHT_TEACHERS, COURSE_TYPES, DOVREN_TEACHERS, INDUSTRIES, MAIN_ADMIN, MEMBER_CLIENT, PROJECT_TYPES, STOCKS,
   cityName, contactsOf, couponRow, detailOf, headsOf, postedFields, seededFields, stocksFor,
@@ -220,11 +220,6 @@ export default function register(r: Router) {
     clientcontactlist: allContacts(db).map(c => ({ title: c.name, value: c.id })),
   }))
 
-  r.post('/order/contact_select', ({ db, body }) => ({
-    code: 0,
-    items: allContacts(db).filter(c => c.clientid === Number(body.id)).map(c => ({ title: c.name, value: c.id, id: c.id, name: c.name })),
-  }))
-
   r.post('/Addressbook/setItemEdit', ({ db, body, user }) => {
     const w = orderOf(db, user, body.id)
     if (!w || w.o.itemno !== text(body.itemno)) return said(1, '订单不存在')
@@ -242,32 +237,4 @@ export default function register(r: Router) {
     })
     return { code: 0 }
   })
-
-  r.post('/Addressbook/setItemEdit', ({ db, body, user }) => {
-    const w = orderOf(db, user, body.id)
-    if (!w || w.o.itemno !== text(body.itemno)) return said(1, '订单不存在')
-    if (!w.f || w.f.auth === 0) return said(1, '无权编辑该订单')
-    const client = ALL_INSTITUTIONS.find(i => i.id === Number(body.clientid))
-    const contact = allContacts(db).find(c => c.id === Number(body.contactid))
-    const big = ITEM_INDUSTRIES.find(i => i.id === Number(body.bignameid))
-    const small = big?.data?.find(s => String(s.value) === text(body.industry_id))
-    if (!client || !contact || contact.clientid !== client.id) return said(1, '联系人不属于该机构')
-    Object.assign(w.o, { clientid: client.id, client_name: client.name, customer_name: text(body.customer_name) })
-    orderContacts(db).set(w.o.id, contact.id)
-    Object.assign(w.f, {
-      typename: PROJECTS.find(p => String(p.value) === text(body.itemname))?.title ?? w.f.typename,
-      bigname: big?.title ?? w.f.bigname, smallname: small?.title ?? '',
-    })
-    return { code: 0 }
-  })
-
-  // the calendar reads the book; a screen of its own that serves the path keeps it
-  if (!r.routes.has('/Agenda/route_list')) {
-    r.post('/Agenda/route_list', ({ body, db, user }) => {
-      const [year, month] = String(body.date ?? '').split('-').map(Number)
-      const teacher = String(body.teacherid ?? '')
-      const orders = orderBook(db).orders.filter(o => !teacher || String(o.teacherid) === teacher)
-      return { code: 0, list: year && month ? ordersInMonth(orders, year, month).map(o => routeItemOf(o, Number(user.userid))) : [] }
-    })
-  }
 }
