@@ -1,0 +1,31 @@
+import { $ajax, type ApiReply } from '@/common/request'
+import type { Id } from './addressbook'
+
+/** A department or a member of staff, as the dept controller lists them. */
+export interface DeptEntry {
+  id: Id
+  name: string
+}
+
+/** A division with its departments: the two columns of a department picker. */
+export interface DeptDivision extends DeptEntry {
+  list?: DeptEntry[]
+}
+
+export interface StaffListReply extends ApiReply {
+  list?: DeptEntry[]
+}
+
+/** The market departments of the institution board. */
+export const deptMarketList = () => $ajax<DeptEntry[]>({ url: '/dept/deptMarketList' })
+
+/** Staff of a department (empty: all); `key` narrows by name. */
+export const deptUserList = (data: { deptid: Id; level: 0 | 1; key?: string }) =>
+  $ajax({ url: '/dept/userList', data }) as Promise<StaffListReply>
+
+export const deptLevelList = () => $ajax<DeptDivision[]>({ url: '/dept/deptLevelList' })
+
+/** Staff of a department (empty: all departments), asked without the veil. */
+export const userLevelList = (id: Id) => $ajax<DeptEntry[]>({ url: '/dept/userLevelList', data: { id }, hideLoading: true })
+
+export const deptSaleList = () => $ajax<DeptDivision[]>({ url: '/dept/deptSaleList', data: { level: 0 } })

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import type { RankEntry } from '@/api/ranking'
+import type { CallDept } from '@/api/ranking'
+import { boardOf, periodAt, periodLabel, pickPeriod, rankFields, rowLead, trendMark } from '@/pages/work/rank/boards'
+import { chooseDept, chooseDivision, confirmSheet, openingState } from '@/pages/work/phone/deptSheet'
+
+const row = (rank: number, isMe: unknown = 0): RankEntry => ({ rank, num: 1, isMe: isMe as RankEntry['isMe'] })
+const filter = { mode: 0 as const, year: 2024, month: 3, scope: 2, deptid: 11, userid: 3002 }
+
+describe('leaderboards', () => {
+  it('knows the four boards and no other type', () => {
+    expect(boardOf('client')).toMatchObject({ title: '机构排名', path: '/Ranking/clientRanking ', heading: '排行榜' })
+    expect(boardOf('course')).toMatchObject({ heading: '排课榜', path: '/Ranking/todayCourseRanking' })
+    expect(boardOf('course')!.picture).toMatch(/\/assets-server\/app\/img\/r4\.png$/)
+    for (const t of ['toString', 'Teacher', '', undefined]) expect(boardOf(t)).toBeUndefined()
+  })
+
+  it.each([
+    ['month at opening', periodAt(new Date(2024, 2, 9).getTime()), undefined, { year: 2024, month: 3 }, '2024.03'],
+    ['a month pick', { mode: 0, year: 2024, month: 3 }, '2023-11', { year: '2023', month: '11' }, '2023.11'],
+    ['a year pick keeps the month', { mode: 1, year: 2024, month: 3 }, '2022', { year: '2022', month: 3 }, '2022'],
+  ] as const)('period: %s', (_, start, pick, want, label) => {
+    const p = pick ? pickPeriod(start, pick) : start
+    expect(p).toMatchObject(want)
+    expect(periodLabel(p)).toBe(label)
+  })
+
+  it.each([
+    ['teacher', { time: 'month', year: 2024, month: 3 }],
+    ['client', { time: 'month', year: 2024, month: 3, deptid: 11, userid: 3002 }],
+    ['assistant', { time: 'month', year: 2024, month: 3, type: '事业部' }],
+    ['course', {}],
+  ] as const)('asks the %s board with its own fields', (type, want) => {
+    expect(rankFields(type, filter)).toEqual(want)
+  })
+  it('sends the year mode as such, the month still with it', () => {
+    expect(rankFields('teacher', { ...filter, mode: 1 })).toEqual({ time: 'year', year: 2024, month: 3 })
+  })
+
+  it.each([
+    ['teacher', 0, row(1), { picture: '/static/top1.jpg' }],
+    ['teacher', 3, row(4, '1'), { text: '4', mine: true }],
+    ['assistant', 0, row(1), { picture: '/static/my/all.png' }],
+    ['assistant', 1, row(2), { picture: '/static/top1.jpg' }],
+    ['assistant', 4, row(5, 1), { text: '5', mine: true }],
+    ['client', 2, row(3), { picture: '/static/top3.jpg' }],
+    ['client', 5, row(9), { text: '6', mine: false }],
+    ['client', 6, row(9, 1), { text: '9', mine: true }],
+  ] as const)('the %s board leads row %i', (type, i, r, want) => {
+    expect(rowLead(type, r, i)).toEqual(want)
+  })
+
+  it('marks each trend and nothing else', () => {
+    expect(['up', 'level', 'down', 'new', 'UP', 'constructor', undefined].map(trendMark)).toEqual([
+      { picture: '/static/my/up.png' }, { picture: '/static/my/level.png' }, { picture: '/static/my/down.png' },
+      { text: 'NEW' }, undefined, undefined, undefined,
+    ])
+  })
+})
+
+describe('department sheet', () => {
+  const east: CallDept = { id: 1, title: '华东', children: [{ id: 10, title: '全部' }, { id: 11, title: '一部' }] }
+  const south: CallDept = { id: 2, title: '华南', children: [{ id: 21, title: '三部' }] }
+  const start = openingState({ titleTop: '三部', causeIndex: '2', marketIndex: '21', smallList: south.children! })
+
+  it('opens on all departments with the last choice marked', () => {
+    expect(start).toMatchObject({ id: 0, label: '全部', causeIndex: '2', marketIndex: '21', chosen: false })
+  })
+
+  it('takes a division\'s "全部" child at once, the division staying what is asked', () => {
+    const { state, store } = chooseDivision(start, east)
+    expect(state).toMatchObject({ id: 1, label: '华东', causeIndex: 1, marketIndex: 10, chosen: true, smallList: east.children })
+    expect(store).toEqual({ titleTop: '全部', causeIndex: '1', marketIndex: '10', smallList: east.children })
+  })
+
+  it('takes a department, and a division without "全部" waits for one', () => {
+    const { state, store } = chooseDivision(start, south)
+    expect(store).toBeUndefined()
+    expect(state.chosen).toBe(false)
+    const picked = chooseDept(state, { id: 21, title: '三部' })
+    expect(picked.state).toMatchObject({ id: 21, label: '三部', marketIndex: 21, chosen: true })
+    expect(picked.store?.titleTop).toBe('三部')
+  })
+
+  it('"确定" takes the first entry without a choice, keeps a choice, and does nothing on an empty list', () => {
+    expect(confirmSheet(start, [east, south])).toMatchObject({ id: 1, label: '华东', chosen: false })
+    const chosen = chooseDept(start, { id: 21, title: '三部' }).state
+    expect(confirmSheet(chosen, [east, south])).toMatchObject({ id: 21, label: '三部', chosen: false })
+    expect(confirmSheet(start, [])).toBeUndefined()
+  })
+})
