@@ -34,6 +34,8 @@ export interface HandPaging {
   firstReplaces?: boolean
   /** The page count is read only from a reply that brings rows. */
   countFromRows?: boolean
+  /** Whether a reply brings its page; default: `code` 0. */
+  ok?: (reply: ApiReply) => boolean
 }
 
 export interface GetPageOptions {
@@ -131,7 +133,7 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
     .then(reply => {
       if (getThis[target] !== state) return
       try {
-        if (toNum(reply.code) !== 0) {
+        if (!(hand.ok ? hand.ok(reply) : toNum(reply.code) === 0)) {
           if (typeof fail === 'function') fail(reply.info)
           return
         }

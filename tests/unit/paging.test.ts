@@ -184,6 +184,19 @@ describe('$getPageData by hand', () => {
     expect(pagesSeen).toEqual([1, 2])
   })
 
+  it('takes a page by its own success test: an errcode list whose reply lacks it adds nothing', async () => {
+    const replies = [{ errcode: '0', data: ['a'], total: 2 }, { data: ['lost'] }, { errcode: 0, data: ['b'], total: 2 }]
+    fake.http.handler = () => ok(replies.shift())
+    const s = reactive({ listData: emptyPagedList() })
+    const hand = { count: 'total', stop: overOneAndTotals, ok: (r: { errcode?: unknown }) => String(r.errcode) === '0' }
+    for (let i = 0; i < 4; i++) {
+      $getPageData({ getThis: s, target: 'listData', url: '/x', key: 'data', hand })
+      await flush()
+    }
+    expect(fake.http.requests.map(sentPage)).toEqual(['1', '2', '2'])
+    expect(s.listData).toMatchObject({ page: 2, list: ['a', 'b'] })
+  })
+
   it('asks no page twice and lets a reply from before a restart land nowhere', async () => {
     nested({ 1: ['old'] }, 5)
     const s = reactive({ listData: emptyPagedList() })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { RankEntry } from '@/api/ranking'
 import type { CallDept } from '@/api/ranking'
 import { boardOf, periodAt, periodLabel, pickPeriod, rankFields, rowLead, trendMark } from '@/pages/work/rank/boards'
+import { activityId, errcodeOk, signFields } from '@/pages/work/activity/signFilter'
 import { chooseDept, chooseDivision, confirmSheet, openingState } from '@/pages/work/phone/deptSheet'
 
 const row = (rank: number, isMe: unknown = 0): RankEntry => ({ rank, num: 1, isMe: isMe as RankEntry['isMe'] })
@@ -87,5 +88,21 @@ describe('department sheet', () => {
     const chosen = chooseDept(start, { id: 21, title: '三部' }).state
     expect(confirmSheet(chosen, [east, south])).toMatchObject({ id: 21, label: '三部', chosen: false })
     expect(confirmSheet(start, [])).toBeUndefined()
+  })
+})
+
+describe('participant lists', () => {
+  it('sends only the current filter mode', () => {
+    const f = { key: '示例', deptid: 11, userid: 0 }
+    expect(signFields(1, 0, { ...f, mode: 0 })).toEqual({ id: 1, type: 0, key: '示例', deptid: '', userid: '' })
+    expect(signFields(1, 1, { ...f, mode: 1 })).toEqual({ id: 1, type: 1, key: '', deptid: 11, userid: 0 })
+  })
+
+  it.each([['5', '5'], [undefined, -1], ['', -1], ['0', -1], ['-3', -1], ['abc', -1]])('reads the activity id %s as %s', (raw, want) => {
+    expect(activityId(raw)).toBe(want)
+  })
+
+  it('takes errcode 0 as number or text, and nothing else', () => {
+    expect([0, '0', undefined, '', 1, null].map(errcode => errcodeOk({ errcode: errcode as number }))).toEqual([true, true, false, false, false, false])
   })
 })
