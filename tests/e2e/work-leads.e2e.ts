@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialled, noteDialled, route, topPage, useStandIn } from './support'
+import { dialled, noteDialled, query, route, topPage, useStandIn } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const sent = (path: string) => standIn.sent(path)
@@ -30,7 +30,7 @@ async function wheel(page: Page, texts: string[] = []) {
 }
 
 /** A shorter screen, so a first page of a few rows already reaches below it. */
-const shortScreen = (page: Page) => page.setViewportSize({ width: 375, height: 420 })
+const shortScreen = (page: Page, height = 420) => page.setViewportSize({ width: 375, height })
 
 async function toBottom(page: Page) {
   const body = topPage(page).locator('.px-page__body')
@@ -108,5 +108,86 @@ describe('activity leads', () => {
     await toBottom(page)
     await toast(page, '已经到底了')
     expect(sent('/Workbench/sign_list').map(b => b.page)).toEqual(['1', '2'])
+  })
+})
+
+describe('demand matching', () => {
+  const cards = (page: Page) => topPage(page).locator('[data-test=match-card]')
+  const column = (page: Page, key: string) => page.locator(`.px-sieve-col[data-key="${key}"]`)
+
+  async function openMatching(page: Page) {
+    await page.locator('.tab-bar__item', { hasText: '工作台' }).tap()
+    await holder(page).locator('.work__board').tap()
+    await expect.poll(() => route(page)).toBe('pages/inside/workbench/workbench')
+    await topPage(page).locator('.board__name', { hasText: '需求匹配' }).tap()
+    await expect.poll(() => route(page)).toBe('pages/work/matching/index')
+  }
+
+  it('opens focused asking only its options; confirms a reversed range, keeps it for a search, and rates', async () => {
+    const { page } = await standIn.atHost('sales', p => p.clock.setFixedTime(new Date(2026, 4, 15, 10)))
+    await openMatching(page)
+    const box = topPage(page).locator('.px-search__input')
+    await expect.poll(() => box.evaluate(e => e === document.activeElement)).toBe(true)
+    expect(await topPage(page).getByText('空空如也').isVisible()).toBe(true)
+    await expect.poll(() => sent('/search/tremlst').length).toBe(1)
+    expect(sent('/search/index')).toEqual([])
+
+    await topPage(page).locator('.px-search__sieve').tap()
+    await column(page, 'categoryid').locator('.px-sieve-col__option', { hasText: '领导力' }).tap()
+    await column(page, 'se_time').locator('.px-sieve-col__box').tap()
+    await wheel(page, ['2026', '05', '17', '2026', '05', '13'])
+    await page.locator('.px-sieve__confirm').tap()
+    const confirmed = { categoryid: '1', se_time: '2026-05-13 2026-05-17', starttime: '2026-05-13', endtime: '2026-05-17' }
+    await expect.poll(() => sent('/search/index')).toEqual([confirmed])
+    await expect.poll(() => cards(page).count()).toBe(2)
+
+    await search(page, '讲师')
+    await expect.poll(() => sent('/search/index').at(-1)).toEqual({ ...confirmed, keywords: '讲师' })
+    await expect.poll(() => cards(page).count()).toBe(1)
+
+    const like = cards(page).first().locator('[data-test=like]')
+    await like.tap()
+    await expect.poll(() => like.locator('img').getAttribute('src')).toBe('/static/work/like2.png')
+    await like.tap()
+    await expect.poll(() => like.locator('img').getAttribute('src')).toBe('/static/work/like1.png')
+    // an emptied box takes its words out of what a rating sends
+    await box.fill('')
+    await cards(page).first().locator('[data-test=dislike]').tap()
+    await expect.poll(() => sent('/search/rated')).toEqual([
+      { teacherid: '2001', goods: '1', keywords: '讲师' },
+      { teacherid: '2001', goods: '', keywords: '讲师' },
+      { teacherid: '2001', goods: '2', keywords: '' },
+    ])
+    expect(sent('/search/index')).toHaveLength(2)
+  })
+
+  it('runs nothing a lecturer text carries, and pages a lecturer\'s orders to their end', async () => {
+    const { page } = await standIn.atHost('sales', p => shortScreen(p, 300))
+    await page.route('**/kvtapp/v2.search/index', async r => {
+      const reply = await (await r.fetch()).json()
+      reply.data[0].web_intro = '<img src="x" onerror="window.hacked=1"><script>window.hacked=2</script><b>简介</b>'
+      await r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(reply) })
+    })
+    await openMatching(page)
+    await search(page, '李老师')
+    await expect.poll(() => cards(page).count()).toBe(1)
+    const intro = cards(page).first().locator('[data-test=intro]')
+    expect(await intro.textContent()).toBe('简介')
+    expect(await intro.locator('img').getAttribute('onerror')).toBeNull()
+    expect(await page.evaluate(() => (window as unknown as { hacked?: number }).hacked)).toBeUndefined()
+
+    await cards(page).first().locator('[data-test=orders]').tap()
+    await expect.poll(() => route(page)).toBe('pages/work/matching/add')
+    expect(await query(page)).toMatchObject({ itemId: '2001', type: '2', keywords: '["李老师"]' })
+    expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('查看订单')
+    const rows = topPage(page).locator('[data-test=detail-row]')
+    await expect.poll(() => rows.count()).toBe(3)
+    await toBottom(page)
+    await expect.poll(() => rows.count()).toBe(5)
+    await toBottom(page)
+    await toast(page, '没有更多')
+    await toBottom(page)
+    await expect.poll(() => sent('/search/details').map(b => b.page)).toEqual(['1', '2', '3', '3'])
+    expect(sent('/search/details')[0]).toEqual({ page: '1', teacherid: '2001', type: '2', keywords: ['李老师'] })
   })
 })

@@ -197,6 +197,18 @@ describe('$getPageData by hand', () => {
     expect(s.listData).toMatchObject({ page: 2, list: ['a', 'b'] })
   })
 
+  it('can hold the counter on an empty page, asking it again and saying so past page 1', async () => {
+    nested({ 1: ['a'], 2: ['b'] }, 0)
+    const s = reactive({ listData: emptyPagedList() })
+    for (let i = 0; i < 4; i++) {
+      $getPageData({ getThis: s, target: 'listData', url: '/x', key: 'data.rows', hand: { stop: () => false, emptyEnd: '没有更多' } })
+      await flush()
+    }
+    expect(fake.http.requests.map(sentPage)).toEqual(['1', '2', '3', '3'])
+    expect(s.listData).toMatchObject({ page: 2, list: ['a', 'b'] })
+    expect(fake.ui.toasts.map(t => t.title)).toEqual(['没有更多', '没有更多'])
+  })
+
   it('asks no page twice and lets a reply from before a restart land nowhere', async () => {
     nested({ 1: ['old'] }, 5)
     const s = reactive({ listData: emptyPagedList() })

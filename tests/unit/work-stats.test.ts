@@ -3,6 +3,8 @@ import type { RankEntry } from '@/api/ranking'
 import type { CallDept } from '@/api/ranking'
 import { boardOf, periodAt, periodLabel, pickPeriod, rankFields, rowLead, trendMark } from '@/pages/work/rank/boards'
 import { activityId, errcodeOk, signFields } from '@/pages/work/activity/signFilter'
+import { confirmQuery, dislikePicture, likePicture, nextRating } from '@/pages/work/matching/match'
+import { encodeForm } from '@/common/request'
 import { chooseDept, chooseDivision, confirmSheet, openingState } from '@/pages/work/phone/deptSheet'
 
 const row = (rank: number, isMe: unknown = 0): RankEntry => ({ rank, num: 1, isMe: isMe as RankEntry['isMe'] })
@@ -104,5 +106,32 @@ describe('participant lists', () => {
 
   it('takes errcode 0 as number or text, and nothing else', () => {
     expect([0, '0', undefined, '', 1, null].map(errcode => errcodeOk({ errcode: errcode as number }))).toEqual([true, true, false, false, false, false])
+  })
+})
+
+describe('demand matching', () => {
+  it.each([
+    ['nothing chosen', {}, '', { categoryid: [], se_time: '', money: [] }, 'se_time='],
+    ['all chosen, typed words joining', { categoryid: [3], se_time: '2026-05-01 2026-05-09', money: ['0-5999'] }, '沟通',
+      { categoryid: 3, se_time: '2026-05-01 2026-05-09', starttime: '2026-05-01', endtime: '2026-05-09', money: '0-5999', keywords: '沟通' },
+      'categoryid=3&se_time=2026-05-01%202026-05-09&money=0-5999&starttime=2026-05-01&endtime=2026-05-09&keywords=%E6%B2%9F%E9%80%9A'],
+  ] as const)('a confirmation with %s', (_, result, typed, want, body) => {
+    const q = confirmQuery(result, typed)
+    expect(q).toEqual(want)
+    expect(encodeForm(q)).toBe(body)
+  })
+
+  it.each([
+    ['', '1', '1'], ['1', '1', ''], ['1', '2', '2'], ['2', '2', ''], [2, '2', ''], ['2', '1', '1'],
+  ] as const)('a rating of %j tapped %s becomes %j', (goods, tapped, want) => {
+    expect(nextRating(goods, tapped)).toBe(want)
+  })
+
+  it('draws the rating pictures from the rating', () => {
+    expect(['1', '2', ''].map(g => [likePicture(g), dislikePicture(g)])).toEqual([
+      ['/static/work/like2.png', '/static/work/dislike1.png'],
+      ['/static/work/like1.png', '/static/work/dislike2.png'],
+      ['/static/work/like1.png', '/static/work/dislike1.png'],
+    ])
   })
 })
