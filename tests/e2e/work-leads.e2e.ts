@@ -191,3 +191,98 @@ describe('demand matching', () => {
     expect(sent('/search/details')[0]).toEqual({ page: '1', teacherid: '2001', type: '2', keywords: ['李老师'] })
   })
 })
+
+describe('exclusive lecturers', () => {
+  const rows = (page: Page) => topPage(page).locator('[data-test=exclusive-row]')
+  const drawer = (page: Page) => page.locator('[data-test=drawer]')
+  const button = (page: Page, name: string) => topPage(page).locator(`[data-test=${name}]`)
+
+  async function openList(page: Page) {
+    await openEntry(page, 'training', 'pages/work/training/index')
+    await expect.poll(() => rows(page).count()).toBe(10)
+  }
+  /** Types into an open side picker and takes the named match. */
+  async function pick(page: Page, typed: string, name: string) {
+    const panel = page.locator('.sp-side__panel:visible')
+    await panel.locator('.sp-side__input').fill(typed)
+    await panel.locator('.sp-side__item', { hasText: name }).tap()
+    await panel.waitFor({ state: 'hidden' })
+  }
+
+  it('adds with both pickers after a refusal, edits and deletes, the list following each', async () => {
+    const { page } = await standIn.atHost('sales')
+    await openList(page)
+    await button(page, 'add').tap()
+    await expect.poll(() => route(page)).toBe('pages/work/training/detail')
+    expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('新增独家')
+    expect(await button(page, 'delete').count()).toBe(0)
+
+    await button(page, 'save').tap()
+    await expect.poll(() => page.locator('.van-dialog__message').textContent()).toBe('请选择独家讲师')
+    expect(sent('/Exclusive/add')).toEqual([{ userid: '', teacherid: '', note: '', enterprise: '', area: '' }])
+    await modalOk(page).tap()
+
+    await button(page, 'teacher-row').tap()
+    await pick(page, '柯', '柯示例')
+    await button(page, 'user-row').tap()
+    await pick(page, '白', '白示例')
+    await button(page, 'area').fill('苏州市')
+    await button(page, 'enterprise').fill('新样本公司')
+    await button(page, 'save').tap()
+    await toast(page, '添加成功')
+    await expect.poll(() => route(page)).toBe('pages/work/training/index')
+    expect(sent('/Exclusive/add').at(-1)).toEqual({ userid: '3003', teacherid: '2002', note: '', enterprise: '新样本公司', area: '苏州市' })
+    await expect.poll(() => rows(page).first().textContent()).toContain('新样本公司')
+
+    await rows(page).first().tap()
+    await expect.poll(() => button(page, 'area').inputValue()).toBe('苏州市')
+    expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('独家详情')
+    const id = (await query(page)).id
+    await button(page, 'area').fill('无锡市')
+    await button(page, 'save').tap()
+    await expect.poll(() => route(page)).toBe('pages/work/training/index')
+    expect(sent('/Exclusive/edit')).toEqual([{ id, userid: '3003', teacherid: '2002', note: '', enterprise: '新样本公司', area: '无锡市' }])
+    await expect.poll(() => rows(page).first().textContent()).toContain('无锡市')
+
+    await rows(page).first().tap()
+    await expect.poll(() => button(page, 'area').inputValue()).toBe('无锡市')
+    await button(page, 'delete').tap()
+    await expect.poll(() => route(page)).toBe('pages/work/training/index')
+    expect(sent('/Exclusive/del')).toEqual([{ id }])
+    await expect.poll(() => rows(page).first().textContent()).not.toContain('新样本公司')
+  })
+
+  it('filters by two staff, and "重置" keeps the keyword', async () => {
+    const { page } = await standIn.atHost('sales')
+    await openList(page)
+    await topPage(page).locator('.px-search__sieve').tap()
+    await drawer(page).locator('[data-test=scope-chip]', { hasText: '其他独家' }).tap()
+    await drawer(page).locator('[data-test=staff-chip]', { hasText: '销售小王' }).tap()
+    await drawer(page).locator('[data-test=staff-chip]', { hasText: '安示例' }).tap()
+    await drawer(page).locator('[data-test=drawer-ok]').tap()
+    await expect.poll(() => sent('/Exclusive/lst').at(-1)).toEqual({ userid: ['3001', '3002'], teacherid: '', vague: '', limit: '10', page: '1' })
+    await expect.poll(() => rows(page).count()).toBe(6)
+
+    await search(page, '示例')
+    await expect.poll(() => sent('/Exclusive/lst').at(-1)).toMatchObject({ userid: ['3001', '3002'], vague: '示例' })
+    await topPage(page).locator('.px-search__sieve').tap()
+    await drawer(page).locator('[data-test=drawer-reset]').tap()
+    await expect.poll(() => sent('/Exclusive/lst').at(-1)).toEqual({ teacherid: '', vague: '示例', limit: '10', page: '1' })
+    await topPage(page).locator('.px-search__sieve').tap()
+    expect(await drawer(page).locator('.px-drawer__chip--on').allTextContents()).toEqual(['全部独家'])
+  })
+
+  it('shows no add button and a read-only entry without the finance right', async () => {
+    const { page } = await standIn.atHost('sales', p => p.route('**/kvtapp/v2.Auth/get_auth_list', r => r.fulfill({
+      status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, data: { is_leader: 1, is_finance: 0, manage_pool: 1 } }),
+    })))
+    await openList(page)
+    expect(await button(page, 'add').count()).toBe(0)
+    await rows(page).first().tap()
+    await expect.poll(() => button(page, 'area').inputValue()).not.toBe('')
+    expect(await button(page, 'area').getAttribute('readonly')).not.toBeNull()
+    expect(await topPage(page).locator('[data-test=save], [data-test=delete]').count()).toBe(0)
+    await button(page, 'teacher-row').tap()
+    expect(await page.locator('.sp-side__panel:visible').count()).toBe(0)
+  })
+})
