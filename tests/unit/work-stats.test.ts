@@ -135,3 +135,31 @@ describe('demand matching', () => {
     ])
   })
 })
+
+describe('stand-in boards and call counts', () => {
+  const may = { time: 'month', year: 2026, month: 5 }
+
+  it('gives twelve rows with every trend, figures that follow the period, and the demo user fifth', async () => {
+    const { salesBoard, teacherBoard, clientBoard } = await import('../../server/data/ranking')
+    const sales = salesBoard(may, '个人')
+    expect(sales).toHaveLength(12)
+    expect(new Set(sales.map(r => r.status))).toEqual(new Set(['up', 'level', 'down', 'new']))
+    expect(sales.findIndex(r => r.isMe === 1)).toBe(4)
+    expect(teacherBoard(may)[0].num).not.toBe(teacherBoard({ ...may, month: 6 })[0].num)
+    expect(teacherBoard({ ...may, time: 'year' })[0].num).not.toBe(teacherBoard(may)[0].num)
+    const mine = clientBoard(may, '', '').flatMap((r, i) => (r.isMe === 1 ? [i] : []))
+    expect(mine.length).toBeGreaterThan(0)
+    expect(Math.min(...mine)).toBeGreaterThan(2)
+  })
+
+  it('counts the demo user\'s recorded calls by kind and period', async () => {
+    const { staffCalls } = await import('../../server/data/ranking')
+    const now = new Date(2026, 4, 15, 12).getTime()
+    const call = (type: 0 | 1 | 2 | 3, ago: number) => ({ id: 1, userid: 3001, type, contactid: 1, clientid: 1, phone: '1', at: now - ago, status: '' })
+    const calls = [call(1, 60_000), call(1, 86_400_000), call(2, 60_000), call(3, 60_000)]
+    expect(staffCalls(3001, 0, 'day', calls, now)).toBe(1)
+    expect(staffCalls(3001, 0, 'last_day', calls, now)).toBe(1)
+    expect(staffCalls(3001, 1, 'month', calls, now)).toBe(1)
+    expect(staffCalls(3001, 0, 'year', calls, now)).toBe(2)
+  })
+})
