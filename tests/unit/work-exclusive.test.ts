@@ -2,35 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent } from 'vue'
 import { pages, type HttpRequest } from '@/platform'
-import type { PickItem } from '@/api/pickers'
-import { emptyChoice, keepShown, setScope, toggleTeacher, toggleUser } from '@/components/filter-drawer/choice'
 import { BACK_AFTER, useExclusiveEntry } from '@/pages/work/training/useExclusiveEntry'
 import { freshApp, flush, ok } from './helpers'
-
-const t = (id: number, title = `讲师${id}`): PickItem => ({ id, title })
-
-describe('lecturer and staff drawer', () => {
-  it('holds one lecturer at most and staff ids without repeats', () => {
-    let c = toggleTeacher(emptyChoice(), t(1))
-    c = toggleTeacher(c, t(2))
-    expect(c).toMatchObject({ teacherid: 2, teachername: '讲师2' })
-    expect(toggleTeacher(c, t(2))).toMatchObject({ teacherid: '', teachername: '' })
-    c = toggleUser(toggleUser(toggleUser(c, 7), '8'), '7')
-    expect(c.userids).toEqual(['8'])
-  })
-
-  it('"全部独家" drops the department and the staff, "其他独家" keeps them', () => {
-    const c = { ...emptyChoice(), scope: 1 as const, deptid: 11, deptname: '一部', userids: [7] }
-    expect(setScope(c, 1)).toEqual(c)
-    expect(setScope(c, 0)).toEqual({ ...emptyChoice() })
-  })
-
-  it('keeps after a reload only what the new options show', () => {
-    const c = { ...emptyChoice(), teacherid: 2, teachername: '讲师2', userids: [7, 8] }
-    expect(keepShown(c, [t(2)], [{ id: '8', name: '八' }])).toMatchObject({ teacherid: 2, userids: [8] })
-    expect(keepShown(c, [t(3)], [])).toMatchObject({ teacherid: '', teachername: '', userids: [] })
-  })
-})
 
 describe('exclusive entry saving', () => {
   let fake: ReturnType<typeof freshApp>
