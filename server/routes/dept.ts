@@ -1,18 +1,11 @@
 import type { Router } from '../router'
-import type { DeptUser, SaleDivision } from '../../src/api/dept'
-import { DIVISIONS, STAFF } from '../data/addressbook'
+import { DEPT_TREE, MARKET_DEPTS, staffOf } from '../data/ranking'
 
+/** The dept controller: departments and their staff, from the address book. */
 export default function register(r: Router) {
-  r.post('/dept/deptSaleList', () => {
-    const data: SaleDivision[] = DIVISIONS.map(d => ({
-      id: d.value, name: d.title, list: (d.children ?? []).map(c => ({ id: c.value, name: c.title })),
-    }))
-    return { code: 0, data }
-  })
-  r.post('/dept/userList', ({ body }) => {
-    const key = String(body.key ?? '').trim()
-    const dept = String(body.deptid ?? '')
-    const list: DeptUser[] = STAFF.filter(s => (!key || s.name.includes(key)) && (!dept || String(s.deptid) === dept)).map(s => ({ id: s.id, name: s.name }))
-    return { code: 0, list }
-  })
+  r.post('/dept/deptMarketList', () => ({ code: 0, data: MARKET_DEPTS }))
+  r.post('/dept/deptLevelList', () => ({ code: 0, data: DEPT_TREE }))
+  r.post('/dept/deptSaleList', () => ({ code: 0, data: DEPT_TREE }))
+  r.post('/dept/userList', ({ body }) => ({ code: 0, list: staffOf(body.deptid, String(body.key ?? '').trim()) }))
+  r.post('/dept/userLevelList', ({ body }) => ({ code: 0, data: staffOf(body.id) }))
 }

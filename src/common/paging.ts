@@ -34,6 +34,13 @@ export interface HandPaging {
   firstReplaces?: boolean
   /** The page count is read only from a reply that brings rows. */
   countFromRows?: boolean
+  /**
+   * The counter moves only with a page that brings rows, so an empty page is asked again;
+   * an empty later page toasts this text.
+   */
+  emptyEnd?: string
+  /** Whether a reply brings its page; default: `code` 0. */
+  ok?: (reply: ApiReply) => boolean
 }
 
 export interface GetPageOptions {
@@ -131,13 +138,17 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
     .then(reply => {
       if (getThis[target] !== state) return
       try {
-        if (toNum(reply.code) !== 0) {
+        if (!(hand.ok ? hand.ok(reply) : toNum(reply.code) === 0)) {
           if (typeof fail === 'function') fail(reply.info)
           return
         }
         onRaw?.(reply)
         const found = field(reply, key)
         const rows = Array.isArray(found) ? found : []
+        if (hand.emptyEnd !== undefined && !rows.length) {
+          if (next > 1) endToast(hand.emptyEnd)
+          return
+        }
         const before = next === 1 && hand.firstReplaces ? [] : (state.list ?? [])
         state.list = [...before, ...rows]
         state.page = next

@@ -184,6 +184,31 @@ describe('$getPageData by hand', () => {
     expect(pagesSeen).toEqual([1, 2])
   })
 
+  it('takes a page by its own success test: an errcode list whose reply lacks it adds nothing', async () => {
+    const replies = [{ errcode: '0', data: ['a'], total: 2 }, { data: ['lost'] }, { errcode: 0, data: ['b'], total: 2 }]
+    fake.http.handler = () => ok(replies.shift())
+    const s = reactive({ listData: emptyPagedList() })
+    const hand = { count: 'total', stop: overOneAndTotals, ok: (r: { errcode?: unknown }) => String(r.errcode) === '0' }
+    for (let i = 0; i < 4; i++) {
+      $getPageData({ getThis: s, target: 'listData', url: '/x', key: 'data', hand })
+      await flush()
+    }
+    expect(fake.http.requests.map(sentPage)).toEqual(['1', '2', '2'])
+    expect(s.listData).toMatchObject({ page: 2, list: ['a', 'b'] })
+  })
+
+  it('can hold the counter on an empty page, asking it again and saying so past page 1', async () => {
+    nested({ 1: ['a'], 2: ['b'] }, 0)
+    const s = reactive({ listData: emptyPagedList() })
+    for (let i = 0; i < 4; i++) {
+      $getPageData({ getThis: s, target: 'listData', url: '/x', key: 'data.rows', hand: { stop: () => false, emptyEnd: '没有更多' } })
+      await flush()
+    }
+    expect(fake.http.requests.map(sentPage)).toEqual(['1', '2', '3', '3'])
+    expect(s.listData).toMatchObject({ page: 2, list: ['a', 'b'] })
+    expect(fake.ui.toasts.map(t => t.title)).toEqual(['没有更多', '没有更多'])
+  })
+
   it('asks no page twice and lets a reply from before a restart land nowhere', async () => {
     nested({ 1: ['old'] }, 5)
     const s = reactive({ listData: emptyPagedList() })

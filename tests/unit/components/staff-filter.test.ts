@@ -3,6 +3,7 @@ import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import StaffFilterDrawer from '@/components/staff-filter/StaffFilterDrawer.vue'
 import SearchBar from '@/components/search/SearchBar.vue'
+import DoublePicker from '@/components/picker/DoublePicker.vue'
 import type { StaffFilter } from '@/components/staff-filter/types'
 import { flush, freshApp } from '../helpers'
 import { fakeServer } from './picker-fakeserver'
@@ -19,7 +20,10 @@ beforeEach(() => {
   server = fakeServer(fake.http, {
     '/Agenda/teachers': (b: Record<string, unknown>) => ({ code: 0, list: LECTURERS.filter(l => !b.key || l.title.includes(String(b.key))) }),
     '/dept/deptSaleList': { code: 0, data: [{ id: 1, name: '一部', list: [{ id: 11, name: '一组' }] }] },
-    '/dept/userList': (b: Record<string, unknown>) => ({ code: 0, list: STAFF.filter(s => !b.key || s.name.includes(String(b.key))) }),
+    '/dept/userList': (b: Record<string, unknown>) => ({
+      code: 0,
+      list: STAFF.filter(s => (!b.key || s.name.includes(String(b.key))) && (!b.deptid || (b.deptid === '11') === (s.id !== 31))),
+    }),
   })
 })
 afterEach(() => wrapper?.unmount())
@@ -94,5 +98,33 @@ describe('the staff filter drawer', () => {
     expect(changes.at(-1)).toEqual({ tid: '', userid: [] })
     expect(marked('scopes')).toEqual(['全部认领'])
     expect(submits).toHaveLength(count)
+  })
+
+  it('with dropUnshown, lets go of a lecturer or salesperson a new list no longer holds; "全部" forgets the department', async () => {
+    const { changes } = await open({ level: 0, dropUnshown: true })
+    await tap(chip('lecturers', '甲讲师'))
+    await tap(chip('lecturers', '乙讲师'))
+    expect(marked('lecturers')).toEqual(['乙讲师'])
+    await searchIn(0, '甲')
+    expect(changes.at(-1)!.tid).toBe('')
+    await searchIn(0, '')
+    expect(marked('lecturers')).toEqual([])
+
+    await tap(chip('scopes', '其他认领'))
+    await tap(chip('staff', '甲销售'))
+    await tap(chip('staff', '乙销售'))
+    wrapper!.findComponent(DoublePicker).vm.$emit('confirm', { arr: [{ id: 1, name: '一部' }, { id: 11, name: '一组' }], index: 0 })
+    await flush()
+    await nextTick()
+    expect(server.to('/dept/userList').at(-1)!.body).toEqual({ key: '', deptid: '11', level: '0' })
+    expect(body().querySelector<HTMLInputElement>('[data-test=dept]')!.value).toBe('一组')
+    expect(marked('staff')).toEqual(['乙销售'])
+    expect(changes.at(-1)!.userid).toEqual([32])
+
+    await tap(chip('scopes', '全部认领'))
+    await tap(chip('scopes', '其他认领'))
+    expect(body().querySelector<HTMLInputElement>('[data-test=dept]')!.value).toBe('')
+    await searchIn(1, '')
+    expect(server.to('/dept/userList').at(-1)!.body).toEqual({ key: '', deptid: '', level: '0' })
   })
 })
