@@ -2,7 +2,7 @@ import { onBeforeUnmount, reactive, ref } from 'vue'
 import { pages, platform } from '@/platform'
 import { numEq } from '@/common'
 import { applyCash, withdrawInfo, type WithdrawInfo } from '@/api/promotion'
-import { quiet } from '@/pages/record/quiet'
+import { quiet } from '@/common/quiet'
 import { CHECK_TOASTS, amountChars, checkAmount, cutAmount, feeOf, isAccepted, taxOf } from './money'
 
 /** The estimate follows the box this long after each change. */

@@ -4,7 +4,7 @@ import { isPresent, route, toNum } from '@/common'
 import { useStore } from '@/store'
 import { liveDetail, saveImg, updateLive, type LessonField } from '@/api/live'
 import { TAB_EVENTS } from '@/pages/main/useTabEvents'
-import { quiet } from '@/pages/record/quiet'
+import { quiet } from '@/common/quiet'
 
 export const MAX_SLIDES = 30
 const EDIT_DELAY_MS = 388

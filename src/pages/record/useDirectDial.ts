@@ -2,7 +2,7 @@ import { onBeforeUnmount } from 'vue'
 import { platform } from '@/platform'
 import { teacherCall } from '@/api/call'
 import type { Id } from '@/api/addressbook'
-import { quiet } from './quiet'
+import { quiet } from '@/common/quiet'
 
 /**
  * The lecturers' direct dial: no check and no record form, only the call's length in whole

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { $appAutoPermission } from '@/common/helpers'
 import { numEq, toNum } from '@/common/num'
 import { endLive, livePpt, recallPptMsg, saveAudioMsg, type LessonInfo, type LiveMessage } from '@/api/live'
-import { quiet } from '@/pages/record/quiet'
+import { quiet } from '@/common/quiet'
 import { placeEntry, rebuildEntries, type ReadMap, type RoomEntry } from './entries'
 import { progressPercent, timeText } from './format'
 

@@ -4,7 +4,7 @@ import { createLatest } from '@/common'
 import { useStore } from '@/store'
 import { myIndex, newMedal, type CentreInfo, type MedalInfo, type OverviewFigure } from '@/api/my'
 import { useTabEvents } from '@/pages/main/useTabEvents'
-import { quiet } from '@/pages/record/quiet'
+import { quiet } from '@/common/quiet'
 import { nextPop, openPop, placeholderMedals, type MedalPop } from './medals'
 
 export type CentreMode = 'center_assistant' | 'center_teacher' | 'center_passer'

@@ -7,7 +7,7 @@ import {
 } from '@/api/client'
 import type { Id } from '@/api/addressbook'
 import type { ShortcutItem } from '@/pages/inside/workbench/shortcuts'
-import { quiet } from '../quiet'
+import { quiet } from '@/common/quiet'
 import { blankRecord, firstContact, shortcutsOf, withProvinces } from './record'
 
 export type ClientTab = 'dynamic' | 'contact' | 'material' | 'order'

@@ -3,7 +3,7 @@ import { onLoad, onReachBottom, onShow } from '@/platform'
 import { $checkNumber, createLatest, usePagedList } from '@/common'
 import { callLogPage, detailIndex, type CallLogRow, type PersonRecord } from '@/api/person'
 import type { ContactType } from '@/api/addressbook'
-import { quiet } from '../quiet'
+import { quiet } from '@/common/quiet'
 
 /**
  * What the three person screens share: the query, the person's record reloaded on every show,

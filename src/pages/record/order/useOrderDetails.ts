@@ -6,7 +6,7 @@ import {
   type AbnormalTripRecord, type MemberBenefitReply, type OrderCourse, type OrderHead,
 } from '@/api/order'
 import type { Id } from '@/api/addressbook'
-import { quiet } from '../quiet'
+import { quiet } from '@/common/quiet'
 import { applyStatus, orderActions, type OrderHandler } from './actions'
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 })

@@ -5,7 +5,7 @@ import { dateOfMs, monthParam, nextMonth, prevMonth, swipeStep, type CalendarDat
 import { calendarData } from '@/api/calendar'
 import type { PickItem } from '@/api/pickers'
 import { useStore } from '@/store'
-import { quiet } from '@/pages/record/quiet'
+import { quiet } from '@/common/quiet'
 import { buildGrid, spreadEvents, tipsFlag, type DayCell } from './calendar'
 
 /** The shown month of one's own or a colleague's calendar, read from the server on every show. */

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { createLatest } from '@/common'
 import { dailyDetail, type ReportFigures } from '@/api/person'
 import type { Id } from '@/api/addressbook'
-import { quiet } from '../../quiet'
+import { quiet } from '@/common/quiet'
 import {
   MONTH_TILES, SEASON_TILES, TYPE_RANGE, dayTiles, headerOf, readHeader, seasonOf, tileRange, typeRange, weekOf, weekTiles,
   ymd, type DayTile, type Tile, type TypeChoice, type WeekTile,

@@ -4,7 +4,7 @@ import { $setTitle, $showModalFn, isPresent, numEq } from '@/common'
 import { addDays, type CalendarDate } from '@/common/month'
 import { parseRecord } from '@/common/json'
 import { calendarAdd, calendarCancel, calendarEdit, type CalendarEvent, type CalendarFields } from '@/api/calendar'
-import { quiet } from '@/pages/record/quiet'
+import { quiet } from '@/common/quiet'
 import { dayColumn } from '../calendar'
 import { ALERTS, OPENS, cutInfo, indexOfValue, initTimeFn, pickedText, stampOf, timeColumns, type TimeValue } from './timeRow'
 
