@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { orderBook } from '../../server/data/orders'
-import { clickPush, noAdvert, route, topPage, useStandIn } from './support'
+import { clickPush, noAdvert, route, topPage, useStandIn, wheel } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const { sent } = standIn
@@ -28,19 +28,6 @@ const box = (page: Page, label: string) => row(page, label).locator('.qx-box').f
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text })
 
-/** Turns the open wheel to the texts, one per column, and confirms. */
-async function wheel(page: Page, texts: string[]) {
-  const sheet = page.locator('.px-picker-sheet:visible')
-  await sheet.waitFor()
-  await expect.poll(() => sheet.evaluate(e => e.getAnimations().length)).toBe(0)
-  for (const [i, text] of texts.entries()) {
-    const column = sheet.locator('.van-picker-column').nth(i)
-    await column.getByText(text, { exact: true }).tap()
-    await expect.poll(() => column.locator('.van-picker-column__item--selected').textContent()).toBe(text)
-  }
-  await sheet.locator('.van-picker__confirm').tap()
-  await sheet.waitFor({ state: 'hidden' })
-}
 
 async function choose(page: Page, label: string, ...texts: string[]) {
   await box(page, label).tap()

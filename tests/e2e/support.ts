@@ -129,6 +129,20 @@ export async function drag(page: Page, target: Locator, dy: number) {
   await cdp.detach()
 }
 
+/** Taps the options of the open wheel sheet, one per column, and confirms. */
+export async function wheel(page: Page, texts: string[] = []) {
+  const sheet = page.locator('.px-picker-sheet:visible')
+  await sheet.waitFor()
+  await expect.poll(() => sheet.evaluate(e => e.getAnimations().length)).toBe(0)
+  for (const [i, text] of texts.entries()) {
+    const column = sheet.locator('.van-picker-column').nth(i)
+    await column.getByText(text, { exact: true }).tap()
+    await expect.poll(() => column.locator('.van-picker-column__item--selected').textContent()).toBe(text)
+  }
+  await sheet.locator('.van-picker__confirm').tap()
+  await sheet.waitFor({ state: 'hidden' })
+}
+
 /** Delivers a clicked push with this payload. */
 export const clickPush = (page: Page, payload: Record<string, unknown>) =>
   page.evaluate(p => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: p }), payload)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialled, noteDialled, query, route, topPage, useStandIn } from './support'
+import { dialled, noteDialled, query, route, topPage, useStandIn, wheel } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const sent = (path: string) => standIn.sent(path)
@@ -15,19 +15,6 @@ async function openEntry(page: Page, key: string, target: string) {
   await expect.poll(() => route(page)).toBe(target)
 }
 
-/** Taps the options of the open wheel, one per column, and confirms. */
-async function wheel(page: Page, texts: string[] = []) {
-  const sheet = page.locator('.px-picker-sheet:visible')
-  await sheet.waitFor()
-  await expect.poll(() => sheet.evaluate(e => e.getAnimations().length)).toBe(0)
-  for (const [i, text] of texts.entries()) {
-    const column = sheet.locator('.van-picker-column').nth(i)
-    await column.getByText(text, { exact: true }).tap()
-    await expect.poll(() => column.locator('.van-picker-column__item--selected').textContent()).toBe(text)
-  }
-  await sheet.locator('.van-picker__confirm').tap()
-  await sheet.waitFor({ state: 'hidden' })
-}
 
 /** A shorter screen, so a first page of a few rows already reaches below it. */
 const shortScreen = (page: Page, height = 420) => page.setViewportSize({ width: 375, height })

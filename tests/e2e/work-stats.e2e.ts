@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { route, topPage, useStandIn } from './support'
+import { route, topPage, useStandIn, wheel } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const sent = (path: string) => standIn.sent(path)
@@ -18,19 +18,6 @@ async function back(page: Page) {
   await expect.poll(() => route(page)).toBe('pages/main/main')
 }
 
-/** Taps the options of the open wheel, one per column, and confirms. */
-async function wheel(page: Page, texts: string[] = []) {
-  const sheet = page.locator('.px-picker-sheet:visible')
-  await sheet.waitFor()
-  await expect.poll(() => sheet.evaluate(e => e.getAnimations().length)).toBe(0)
-  for (const [i, text] of texts.entries()) {
-    const column = sheet.locator('.van-picker-column').nth(i)
-    await column.getByText(text, { exact: true }).tap()
-    await expect.poll(() => column.locator('.van-picker-column__item--selected').textContent()).toBe(text)
-  }
-  await sheet.locator('.van-picker__confirm').tap()
-  await sheet.waitFor({ state: 'hidden' })
-}
 
 /** Scrolls the top page to its end, so its bottom hook fires. */
 async function toBottom(page: Page) {
