@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { finger, query, route, topPage, useStandIn } from './support'
+import { finger, query, route, topPage, useStandIn, veilDown } from './support'
 
 // claims change the sample data: each test gets it as it ships
 const { sent, atHost } = useStandIn({ fresh: true })
@@ -24,8 +24,6 @@ async function closeModal(page: Page) {
   await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(0)
 }
 // the loading veil takes the touches while a request is out
-const veilDown = (page: Page) =>
-  expect.poll(() => page.locator('.px-loading:visible, body.van-toast--unclickable').count()).toBe(0)
 /** A month arrow, then the wait until that month's load is over. */
 async function step(page: Page, how: 'prev' | 'next' | 'swipe-left' | 'swipe-right') {
   const loads = sent('/Agenda/route_list').length

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialled, noteDialled, route, topPage, useStandIn, type UserKind } from './support'
+import { dialled, noteDialled, route, topPage, useStandIn, veilDown, type UserKind } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const { sent } = standIn
@@ -89,6 +89,8 @@ describe('lecturers\' direct dial', () => {
     await notice.getByRole('button', { name: '关闭' }).tap()
     await expect.poll(() => sent('/teacheraccount/set_account')).toEqual([{ id: '501' }])
     await expect.poll(() => notice.count()).toBe(0)
+    // a veil or toast still up when a test pauses the clock would stay and swallow its taps
+    await veilDown(page)
     return page
   }
   const ended = (page: Page) => page.locator('.van-dialog').filter({ hasText: '通话结束！' })
