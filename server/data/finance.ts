@@ -58,6 +58,8 @@ export interface StoredApplication extends Omit<InvoiceApplication, 'typeid'> {
   typeid: number
   status: 0 | 1
   orderids: string[]
+  /** Who applied. */
+  userid: number
 }
 
 export interface Finance {
@@ -131,7 +133,7 @@ function seed(db: Db, now: number): Finance {
     const status = k % 2 ? 1 : 0
     return {
       id: 9501 + k, typeid: (k % 2) + 1, status, audit_name: status ? '已开票' : '未开票', clientname: clientName(clientid),
-      money: formatCents((k + 1) * 106000), c_kprq: status ? at(k + 1).slice(0, 10) : '', orderids: [],
+      money: formatCents((k + 1) * 106000), c_kprq: status ? at(k + 1).slice(0, 10) : '', orderids: [], userid: DEMO_USER,
     }
   })
   return { payments, claims, facts, invoiceData, applications, nextDataId: 9005, nextApplicationId: 9508 }

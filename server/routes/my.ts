@@ -52,8 +52,11 @@ export default function register(r: Router) {
     const m = /^(\d{4})-(\d{1,2})$/.exec(String(ctx.body.date ?? ''))
     if (!m) return refuse('日期有误')
     const key = `${m[1]}-${m[2].padStart(2, '0')}`
-    const who = ctx.body.id ? Number(ctx.body.id) : Number(ctx.user.userid)
-    const list = (calendars(ctx).byUser.get(who) ?? []).filter(e => e.start.slice(0, 7) <= key && e.end.slice(0, 7) >= key)
+    const me = Number(ctx.user.userid)
+    const who = ctx.body.id ? Number(ctx.body.id) : me
+    // a colleague's calendar shows only what its owner opened to others
+    const list = (calendars(ctx).byUser.get(who) ?? [])
+      .filter(e => (who === me || String(e.open) === '1') && e.start.slice(0, 7) <= key && e.end.slice(0, 7) >= key)
     return { code: 0, list }
   })
   r.post('/calendar/add', ctx => {

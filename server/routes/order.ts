@@ -13,6 +13,7 @@ import { ALL_INSTITUTIONS } from '../data/addressbook'
 import { DOVREN_LECTURERS, INDUSTRIES as ITEM_INDUSTRIES, PROJECTS } from '../data/client'
 import { ownOrders, type OrderFacts } from '../data/workbench'
 import { allContacts } from './client'
+import { covers } from '../access'
 
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -211,6 +212,9 @@ export default function register(r: Router) {
   })
 
   r.post('/order/getItemInfo', ({ db, body, user }) => {
+    // fees and contact are for the order's salesperson, its lecturer and whoever leads them
+    const booked = orderBook(db).orders.find(o => o.id === Number(body.id))
+    if (!booked || !(covers(user, booked.userid) || booked.teacherid === Number(user.userid))) return said(1, '订单不存在')
     const w = orderOf(db, user, body.id)
     return w ? itemInfo(db, w.o, w.f) : said(1, '订单不存在')
   })
