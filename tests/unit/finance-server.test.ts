@@ -1,6 +1,8 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { ACCOUNTS } from '../../server/data/accounts'
+import { orderBook } from '../../server/data/orders'
 
 let app: StandIn
 beforeEach(async () => {
@@ -10,16 +12,16 @@ afterEach(() => app.close())
 
 const SALES = 'tok-sales-3001'
 
-async function post(path: string, body: Record<string, string | string[]> = {}) {
+async function post(path: string, body: Record<string, string | string[]> = {}, token = SALES) {
   const form = new URLSearchParams()
   for (const [k, v] of Object.entries(body)) for (const item of [v].flat()) form.append(Array.isArray(v) ? `${k}[]` : k, item)
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1).replace(/ $/, '%20')}`, {
-    method: 'POST', headers: { token: SALES, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
+    method: 'POST', headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
   })
   return res.json()
 }
 
-interface Open { orderid: number; coursemoney: string; coursetax: string; taxrate: string; bxmoney?: { id: number; bx_money: string; bx_tax: string } }
+interface Open { orderid: number; clientname: string; coursemoney: string; coursetax: string; taxrate: string; bxmoney?: { id: number; bx_money: string; bx_tax: string } }
 const part = (o: Open, classmoney: string, classtax: string) =>
   ({ orderid: o.orderid, classmoney, classtaxmax: o.coursetax, classtax, taxrate: o.taxrate, classmoneymax: o.coursemoney })
 
@@ -51,6 +53,28 @@ describe('stand-in claims', () => {
     const info = (await post('/Finance/claimRecordInfo', { orderid: `${withExtra.orderid}`, payid: '6001' })).data
     expect(info.moneystatus).toEqual({ paymoney: '440.00', tax: '60.00' })
     expect((await post('/Finance/claimRecordList', { userid: '3002', page: '1' })).data.every((r: { user_name: string }) => r.user_name === '安示例')).toBe(true)
+  })
+
+  it('sums the parts naming one order, and takes only the claimant\'s own orders of the payment\'s client', async () => {
+    const rows: Open[] = (await post('/Finance/claimOrderList', { id: '6001', val: '', starttimes: '', endtimes: '', teacherid: '', page: '1' })).data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every(r => r.clientname === '安测示例科技有限公司')).toBe(true)
+    const claim = (data: unknown[], id = '6001', token = SALES) => post('/Finance/claimHandle', { id, data: JSON.stringify(data), bx_data: '[]' }, token)
+    // two halves and a cent of one order: each fits, together they do not, while the payment holds both
+    const o = rows.find(r => !r.bxmoney)!
+    const open = Number(o.coursemoney.replace(/,/g, ''))
+    const half = ((open + 0.02) / 2).toFixed(2)
+    expect(Number(half) * 2).toBeLessThan(50000)
+    expect(await claim([part(o, half, '0'), part(o, half, '0')])).toMatchObject({ code: 1 })
+    expect(await claim([part(o, (open / 2).toFixed(2), '0'), part(o, (open / 2).toFixed(2), '0')])).toMatchObject({ code: 0 })
+
+    // the claimant's order of another client
+    const other = orderBook(app.db).orders.find(x => x.userid === 3001 && x.clientid === 102 && x.scene !== 3)!
+    expect(await claim([{ orderid: other.id, classmoney: '1', classtax: '0' }])).toMatchObject({ code: 1 })
+    // 3002's payment from client 104 against 3001's order of that client
+    app.db.accounts.push({ ...ACCOUNTS[0], userid: 3002, token: 'tok-sales-3002' })
+    const theirs = orderBook(app.db).orders.find(x => x.userid === 3001 && x.clientid === 104)!
+    expect(await claim([{ orderid: theirs.id, classmoney: '1', classtax: '0' }], '6007', 'tok-sales-3002')).toMatchObject({ code: 1 })
   })
 
   it('lists payments by claim state, with the right to claim only on the user\'s own open payments', async () => {
