@@ -9,7 +9,7 @@ const SALES: UserType[] = [3]
 const LECTURER: UserType[] = [2]
 const ALL: UserType[] = [2, 3, 4, 5]
 
-type Right = 'is_leader' | 'is_finance' | 'manage_pool'
+type Right = keyof NonNullable<Account['rights']>
 interface Rule { users: UserType[]; right?: Right }
 
 /** Who may call each path: the user types whose screens send it, and the right some of them need on top. */
@@ -75,10 +75,10 @@ export const ACCESS = new Map<string, Rule>(RULES.flatMap(([rule, paths]) => pat
 
 export const REFUSED = { code: 1, msg: '无权访问', info: '无权访问' }
 
-/** The account's rights; only sales staff hold any here. */
+/** The account's rights: by default sales staff hold all of them and everyone else none. */
 export function rightsOf(user: Account): AuthListData & Record<Right, 0 | 1> {
-  const sales = Number(user.user_type) === 3
-  return { is_leader: sales ? 1 : 0, is_finance: sales ? 1 : 0, manage_pool: sales ? 1 : 0 }
+  const sales = Number(user.user_type) === 3 ? 1 : 0
+  return { is_leader: sales, is_finance: sales, manage_pool: sales, ...user.rights }
 }
 
 /** Whether the account may call the path at all; a path nobody was given is nobody's. */

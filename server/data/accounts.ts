@@ -3,6 +3,8 @@ import type { LoginReply } from '../../src/api/login'
 export interface Account extends LoginReply {
   user: string
   password: string
+  /** Rights other than what the user type brings by default. */
+  rights?: Partial<Record<'is_leader' | 'is_finance' | 'manage_pool', 0 | 1>>
 }
 
 /** Demo users, one per user type. Their values are obviously fake. */

@@ -4,6 +4,7 @@ import { startServer, type StandIn } from '../../server/app'
 import { ACCESS } from '../../server/access'
 import { ACCOUNTS } from '../../server/data/accounts'
 import { orderBook } from '../../server/data/orders'
+import { finance } from '../../server/data/finance'
 
 let app: StandIn
 beforeEach(async () => {
@@ -53,6 +54,14 @@ describe('stand-in access by user type', () => {
     }
   })
 
+  it('keeps the finance paths to sales staff with the finance right', async () => {
+    app.db.accounts.push({ ...ACCOUNTS[0], userid: 3005, token: 'tok-sales-3005', rights: { is_finance: 0 } })
+    TOKEN.noFinance = 'tok-sales-3005'
+    expect(await post('noFinance', '/Auth/get_auth_list')).toMatchObject({ code: 0, data: { is_finance: 0, manage_pool: 1 } })
+    for (const path of ['/Finance/claimList', '/Finance/invoiceDataList ', '/invoice/invoice_list']) expect(await post('noFinance', path, { page: '1' })).toMatchObject(REFUSAL)
+    expect((await post('noFinance', '/Workbench/my_order', { page: '1' })).code).toBe(0)
+  })
+
   it('changes nothing when a promoter sends a finance write', async () => {
     const before = (await post('sales', '/Finance/invoiceDataList ', { page: '1' })).data
     const change = { id: '9001', clientid: '101', company: '改名', bankaddr: 'x', account: '9999', taxno: 'x', taxrate: '0.06', address: 'x', contacttel: 'x', email: 'x', goods: 'x' }
@@ -98,7 +107,9 @@ describe('stand-in records by owner and scope', () => {
         method: 'POST', headers: { token: TOKEN[who], 'Content-Type': 'application/x-www-form-urlencoded' }, body: body.toString(),
       }).then(r => r.json())
     }
-    const other = (await post('sales', '/invoice/order_list', { clientid: '107', corpname: '' })).data[0]
+    // the user's own order of another client, of the same invoice type and rate
+    const facts = finance(app.db).facts
+    const other = orderBook(app.db).orders.find(x => x.userid === 3001 && x.clientid !== 101 && facts.get(x.id)?.taxrate === '0.06' && facts.get(x.id)?.invoiceType === 1)!
     expect(await apply({}, [`${other.id}`])).toMatchObject({ code: 1 })
     // another client's title
     expect(await apply({ companyid: '9003' }, [`${o.id}`])).toMatchObject({ code: 1 })
