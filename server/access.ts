@@ -73,7 +73,21 @@ const RULES: Array<[Rule, string[]]> = [
 
 export const ACCESS = new Map<string, Rule>(RULES.flatMap(([rule, paths]) => paths.map(p => [p, rule] as const)))
 
-export const REFUSED = { code: 1, msg: '无权访问', info: '无权访问' }
+const REFUSED = { code: 1, msg: '无权访问', info: '无权访问' }
+
+// lists that the workbench pages: another user type is simply shown none
+const EMPTY: Record<string, Record<string, unknown>> = {
+  '/pools/pools_lst': { code: 0, pools_list: [], type_list: [] },
+  '/pools/deptUser': { code: 0, lists: [] },
+  '/pools/client_lst': { code: 0, data: [], totals: 0, give: 0, transfer: 0, remove: 0 },
+  '/pools/logs_lst': { code: 0, data: [], totals: 0 },
+  '/pools/receive_index': { code: 0, data: [], num: { get_num: 0, refresh_num: 0 } },
+  '/Workbench/my_order': { code: 0, lists: [], totals: 0 },
+  '/order/abnormal_list': { code: 0, data: [], totals: 0 },
+}
+
+/** What a refused caller is answered: an empty list where the screen pages one, else code 1 and why. */
+export const refusalOf = (path: string) => EMPTY[path] ?? REFUSED
 
 /** The account's rights: by default sales staff hold all of them and everyone else none. */
 export function rightsOf(user: Account): AuthListData & Record<Right, 0 | 1> {

@@ -6,7 +6,7 @@ import { Db } from './db'
 import { Router, parseForm, parseMultipart, type Ctx } from './router'
 import { manifest, notePackageFetch, type ManifestKind } from './manifest'
 import { sendStatic, type CachePolicy } from './static'
-import { REFUSED, mayCall } from './access'
+import { mayCall, refusalOf } from './access'
 
 const HERE = fileURLToPath(new URL('.', import.meta.url))
 const API_PREFIX = '/kvtapp/v2.'
@@ -111,7 +111,7 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
         db.note({ path: apiPath, body, token })
         const user = db.byToken(token)
         if (route.auth && !user) return send(res, 200, { code: 402, msg: '请先登录' })
-        if (route.auth && !mayCall(user!, apiPath)) return send(res, 200, REFUSED)
+        if (route.auth && !mayCall(user!, apiPath)) return send(res, 200, refusalOf(apiPath))
         const reply = await route.handler({ body, query, files, headers: req.headers, user: user!, db, req, res })
         if (!res.writableEnded) send(res, 200, reply ?? { code: 0 })
         return

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
-import { ACCESS } from '../../server/access'
+import { ACCESS, refusalOf } from '../../server/access'
 import { ACCOUNTS } from '../../server/data/accounts'
 import { orderBook } from '../../server/data/orders'
 import { finance } from '../../server/data/finance'
@@ -47,7 +47,7 @@ describe('stand-in access by user type', () => {
       const wrongly: string[] = []
       for (const [path, rule] of ACCESS) {
         const reply = await post(who, path)
-        const refused = reply?.code === 1 && reply.msg === REFUSAL.msg
+        const refused = JSON.stringify(reply) === JSON.stringify(refusalOf(path))
         if (refused === rule.users.includes(TYPE[who] as 2)) wrongly.push(path)
       }
       expect(wrongly, who).toEqual([])

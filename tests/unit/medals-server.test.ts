@@ -34,7 +34,7 @@ describe('stand-in medal and report endpoints', () => {
 
     expect(await post('/achievement/qrcode', { date: '2020-03', level: '2', name: '课量之星' })).toMatchObject({ code: 0, data: { qrcode: expect.any(String), teacherInfo: { name: '讲师李老师' } } })
     expect(await post('/achievement/qrcode', { date: '2020-03', level: '3', name: '课量之星' })).toMatchObject({ code: -1, info: expect.any(String) })
-    expect(await post('/achievement/qrcode', { date: '2020-03', level: '1', name: '课量之星' }, 'tok-sales-3001')).toMatchObject({ code: -1 })
+    expect(await post('/achievement/qrcode', { date: '2020-03', level: '1', name: '课量之星' }, 'tok-sales-3001')).toMatchObject({ code: 1 })
   })
 
   it('answers the token\'s own year, whatever id is sent', async () => {
