@@ -20,7 +20,8 @@ const RULES: Array<[Rule, string[]]> = [
     '/promotion/total_data', '/promotion/course_list', '/promotion/course_detail', '/Promotion/money', '/Promotion/apply_cash',
     '/promotion/cash_record',
   ]],
-  [{ users: [2, 4, 5] }, ['/Achievement/newmedal']],
+  // the lecturer and promoter centres announce new medals, whose poster asks for its code
+  [{ users: [2, 4, 5] }, ['/Achievement/newmedal', '/achievement/qrcode']],
   [{ users: [2, 3] }, [
     '/Addressbook/colleague', '/Agenda/route_list', '/Agenda/target_complete', '/Order/order_list',
     '/pig/Achievement', '/pig/Balance', '/pig/DynamicAll', '/pig/DynamicComment', '/pig/DynamicDel', '/pig/DynamicMy',
@@ -30,7 +31,7 @@ const RULES: Array<[Rule, string[]]> = [
   [{ users: LECTURER }, [
     '/Record/teacherRecord', '/tcenter/server', '/call/teacher_call', '/tcenter/route_detail', '/tcenter/route_one',
     '/Expense/add', '/Expense/del', '/Expense/img', '/Expense/info', '/expense/lst', '/Expense/save', '/Expense/type',
-    '/achievement/mymedal', '/achievement/onemedal', '/achievement/qrcode', '/my2020/my_2020',
+    '/achievement/mymedal', '/achievement/onemedal', '/my2020/my_2020',
     '/teacheraccount/detail', '/teacheraccount/order_list', '/teacheraccount/set_account', '/teacheraccount/show_account',
     '/teacheraccount/teacher_account',
     '/live/column_lists', '/live/column_live', '/live/end_live', '/live/live_detail', '/live/ppt', '/live/recall_ppt_msg',
