@@ -6,6 +6,7 @@ import { useStore } from '@/store'
 import Work from '@/pages/work/index/index.vue'
 import AbnormalDetail from '@/pages/work/course/detail.vue'
 import PoolIndex from '@/pages/work/customer_pool/index.vue'
+import ReceiveIndex from '@/pages/work/receive/index.vue'
 import OrderIndex from '@/pages/work/order/index.vue'
 import { BOARD_ROUTE, entryRoute } from '@/pages/work/index/entries'
 import { allMarked, marked, toggleAll } from '@/pages/work/customer_pool/marks'
@@ -178,12 +179,32 @@ describe('pool management screen', () => {
     expect(w.find('[data-test=drop]').text()).toBe('筛选池')
     await w.find('[data-test=state-box]').trigger('click')
     expect(w.find('[data-test=drop]').text()).toBe('已合作')
+    expect(w.find('[data-test=pool-row] [data-test=pool-label]').text()).toBe('归\u3000属：筛选池')
     await w.find('[data-test=pool-row]').trigger('click')
     await w.find('.pool__btn').trigger('click')
     await nextTick()
     expect(document.querySelector('[data-test=transfer-panel]')?.textContent).toContain('目标池')
     w.unmount()
   })
+})
+
+describe('receiving screen', () => {
+  it.each<[unknown, boolean]>([[1, true], ['1', true], [0, false], [2, false], [undefined, false]])(
+    'refresh_num %j: "换一批" shown %s; rows write "归 属：" with a plain blank',
+    async (refresh, shown) => {
+      fake.http.handler = () => ok({
+        code: 0,
+        data: [{ clientid: 1, contactid: 2, corpname: '示例机构', state_name: '未合作', ccname: '示例', pools_name: '公共池' }],
+        num: { get_num: 3, refresh_num: refresh },
+      })
+      const w = fakeScreen('pages/work/receive/index').mount(ReceiveIndex)
+      await flush()
+      await nextTick()
+      expect(w.findAll('button').some(b => b.text().includes('换一批'))).toBe(shown)
+      expect(w.find('[data-test=receive-row] [data-test=pool-label]').text()).toBe('归 属：公共池')
+      w.unmount()
+    },
+  )
 })
 
 describe('result banner', () => {
