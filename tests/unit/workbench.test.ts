@@ -7,6 +7,7 @@ import Work from '@/pages/work/index/index.vue'
 import AbnormalDetail from '@/pages/work/course/detail.vue'
 import PoolIndex from '@/pages/work/customer_pool/index.vue'
 import ReceiveIndex from '@/pages/work/receive/index.vue'
+import AbnormalIndex from '@/pages/work/course/index.vue'
 import OrderIndex from '@/pages/work/order/index.vue'
 import { BOARD_ROUTE, entryRoute } from '@/pages/work/index/entries'
 import { allMarked, marked, toggleAll } from '@/pages/work/customer_pool/marks'
@@ -186,6 +187,24 @@ describe('pool management screen', () => {
     expect(document.querySelector('[data-test=transfer-panel]')?.textContent).toContain('目标池')
     w.unmount()
   })
+})
+
+describe('abnormal course list', () => {
+  it.each<[string | undefined, string]>([['未解决', 'unresolved'], ['已解决', 'resolved'], ['处理中', 'resolved'], ['', 'resolved'], [undefined, 'resolved']])(
+    'a row with otype %j opens the detail as %s',
+    async (otype, type) => {
+      fake.http.handler = () => ok({ code: 0, data: [{ orderid: 7, otype, client_name: '示例机构' }] })
+      const go = vi.spyOn(pages, 'navigateTo').mockResolvedValue()
+      const screen = fakeScreen('pages/work/course/index')
+      const w = screen.mount(AbnormalIndex, { global: { plugins: [{ install: registerGlobalComponents }] } })
+      for (const fn of screen.entry.hooks.show) fn()
+      await flush()
+      await nextTick()
+      await w.find('[data-test=abnormal-row]').trigger('click')
+      expect(go).toHaveBeenCalledWith(`/pages/work/course/detail?id=7&type=${type}`)
+      w.unmount()
+    },
+  )
 })
 
 describe('receiving screen', () => {
