@@ -15,6 +15,7 @@ import { pastTotals } from '@/pages/work/customer_pool/usePoolList'
 import { useBanner } from '@/pages/work/customer_pool/useBanner'
 import { myOrdersStop } from '@/pages/work/order/useMyOrders'
 import { copyIntoEdit } from '@/pages/work/course/useAbnormalDetail'
+import { useSignList } from '@/pages/work/activity/useSignList'
 import { rangeAccepts } from '@/pages/work/course/dates'
 import { registerGlobalComponents } from '@/components/globals'
 import { fakeScreen } from './components/screen'
@@ -205,6 +206,32 @@ describe('abnormal course list', () => {
       w.unmount()
     },
   )
+})
+
+describe('activity participant lists', () => {
+  it('ignores a tab tap while the first page is pending, and answers once it has come', async () => {
+    const replies: Array<() => void> = []
+    fake.http.handler = req => new Promise(resolve => {
+      if (!req.url.includes('Workbench/sign_list')) return resolve(ok({ code: 0, data: [] }))
+      replies.push(() => resolve(ok({ errcode: 0, data: [{ name: '示例' }], totalPage: 1 })))
+    })
+    let list!: ReturnType<typeof useSignList>
+    fakeScreen().mount(defineComponent({ setup() { list = useSignList(); return () => null } }))
+    const types = () => fake.http.requests.filter(r => r.url.includes('Workbench/sign_list')).map(r => new URLSearchParams(r.body).get('type'))
+
+    list.open(5)
+    list.switchHead(1)
+    list.switchHead(1)
+    await flush()
+    expect(types()).toEqual(['0'])
+    expect(list.tab.value).toBe(0)
+    replies.shift()!()
+    await flush()
+    list.switchHead(1)
+    await flush()
+    expect(types()).toEqual(['0', '1'])
+    expect(list.tab.value).toBe(1)
+  })
 })
 
 describe('receiving screen', () => {
