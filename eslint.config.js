@@ -25,5 +25,6 @@ export default defineConfigWithVueTs(
   { files: ['src/common/**'], rules: layer(['@/api*', '@/components*', '@/pages/*'], 'Common code sits below api and components.') },
   { files: ['src/api/**'], rules: layer(['@/components*', '@/pages/*', '@/store*'], 'Endpoints go through the request layer only.') },
   { files: ['src/components/**'], rules: layer(['@/pages/*'], 'Shared components never import a page.') },
+  { files: ['src/pages/**'], ignores: ['src/pages/main/**'], rules: layer(['@/pages/main', '@/pages/main/*', '**/main/*'], 'The tab host sits above the areas; share through src/common.') },
   { files: ['server/**'], rules: layer(['@/*'], 'The server imports only endpoint types, by relative path.') },
 )

@@ -1,5 +1,6 @@
 export * from './request'
 export * from './paging'
+export * from './shownList'
 export * from './helpers'
 export * from './route'
 export * from './json'

@@ -181,7 +181,7 @@ describe('receiving', () => {
     await expect.poll(() => rows.count()).toBe(4)
     await rows.nth(0).tap()
     await rows.nth(2).tap()
-    expect(await topPage(page).locator('.receive-row.is-marked').count()).toBe(1)
+    expect(await topPage(page).locator('[data-test=receive-row].is-marked').count()).toBe(1)
     await topPage(page).getByRole('button', { name: '领取' }).tap()
     await expect.poll(() => dialogText(page).textContent()).toBe('领取成功')
     expect(standIn.sent('/pools/get_receive')).toEqual([{ clientid: '5303', contactid: '5403' }])

@@ -4,7 +4,7 @@ import { pages, registerPages, usePage, type Query } from '@/platform'
 import PageStack from '@/platform/PageStack.vue'
 import { GLOBAL_COMPONENTS, registerGlobalComponents } from '@/components/globals'
 import { useStore } from '@/store'
-import { TAB_HOST } from '@/pages/main/useTabEvents'
+import { TAB_HOST } from '@/common/tabEvents'
 import { flush, freshApp, ok } from './helpers'
 
 export type Replies = Record<string, unknown | ((body: Record<string, string>) => unknown)>

@@ -5,7 +5,7 @@ import { pages, platform, type HttpReply, type HttpRequest, type PageEntry } fro
 import { PAGE_KEY } from '@/platform/hooks'
 import { useStore } from '@/store'
 import { registerGlobalComponents } from '@/components/globals'
-import { TAB_HOST, type TabHostContext } from '@/pages/main/useTabEvents'
+import { TAB_HOST, type TabHostContext } from '@/common/tabEvents'
 import Agenda from '@/pages/agenda/agenda.vue'
 import AgendaTeacher from '@/pages/agenda/agenda_teacher.vue'
 import ClaimForm from '@/pages/agenda/reimbursement/reimbursement_add.vue'

@@ -13,7 +13,7 @@ const life = vi.hoisted(() => ({
   params: {} as Record<string, unknown[]>,
 }))
 vi.mock('@/pages/main/bodies', async () => {
-  const { useTabEvents } = await import('@/pages/main/useTabEvents')
+  const { useTabEvents } = await import('@/common/tabEvents')
   const names = ['record', 'agenda', 'work', 'task', 'center_assistant', 'record_teacher', 'agenda_teacher',
     'live_teacher', 'center_teacher', 'deposit_passer', 'center_passer']
   const body = (name: string) => defineComponent({

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import type { HttpRequest } from '@/platform'
+import { pages, type HttpRequest } from '@/platform'
 import { $ajax } from '@/common/request'
 import DynamicList from '@/components/dynamic-list/DynamicList.vue'
 import PigHome from '@/pages/pig/index/index.vue'
@@ -180,6 +180,40 @@ describe('feeding a colleague', () => {
     expect(fake.ui.modals.at(-1)).toMatchObject({ title: '提示', content: '每次可送1-10草', showCancel: false })
     expect(w.find('[data-test="feeding-result"]').exists()).toBe(false)
     expect(w.find('[data-test="amount"]').exists()).toBe(true)
+  })
+})
+
+describe('the exchange progress sheet and the feed balance', () => {
+  const home = { code: 0, info: { jifen: 10, leveljifen: 100, piglevelid: 2, face: '' }, news: [], bubbles: [], giving: 'show' }
+  const entry = { goodsid: 41, img: 'g.png', title: '示例商品', currProgress: 20, totalProgress: 100 }
+
+  it.each<[string, Record<string, string>, unknown, Record<string, string>, boolean]>([
+    ['own', {}, { code: 0, list: [entry, { ...entry, goodsid: 42 }] }, {}, true],
+    ['colleague', { userid: '3002' }, { code: 0, list: [entry] }, { myid: '3002' }, true],
+    ['refused', {}, { code: -1, list: [entry] }, {}, false],
+    ['empty', { userid: '3002' }, { code: 0, list: [] }, { myid: '3002' }, false],
+  ])('%s: asks with the right myid and opens the first entry only on code 0', async (_name, query, reply, body, opens) => {
+    serve({ 'pig/Home': home, 'pig/Progress': reply, 'pig/DynamicMy': { code: 0, list: [] }, 'pig/DynamicUser': { code: 0, list: [] } })
+    const go = vi.spyOn(pages, 'navigateTo').mockResolvedValue()
+    const w = mountOn(PigHome, query)
+    await settle()
+    await w.get('[data-test="pig-progress"]').trigger('click')
+    await settle()
+    expect(sent('pig/Progress')).toEqual([body])
+    expect(w.find('[data-test="progress-sheet"]').exists()).toBe(opens)
+    if (!opens) return
+    await w.get('[data-test="progress-entry"]').trigger('click')
+    expect(go).toHaveBeenCalledWith('/pages/pig/mall/mall_detail/mall_detail?id=41')
+  })
+
+  it('opens no feeding window for a balance reply with code -1', async () => {
+    serve({ 'pig/Home': home, 'pig/Balance': { code: -1, cao: 30 }, 'pig/DynamicMy': { code: 0, list: [] } })
+    const w = mountOn(PigHome, { userid: '3002' })
+    await settle()
+    await w.get('[data-test="pig-feed"]').trigger('click')
+    await settle()
+    expect(sent('pig/Balance')).toHaveLength(1)
+    expect(w.find('[data-test="feeding"]').exists()).toBe(false)
   })
 })
 

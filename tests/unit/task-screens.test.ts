@@ -294,6 +294,24 @@ describe('task screens', () => {
     expect(sent).toEqual(['21', '21'])
   })
 
+  it.each([
+    ['detail', '/pages/task/detail/detail?id=21&categoryid=3', '/Drive/details', { id: '21' }],
+    ['approval', '/pages/task/detail/admin_detail?id=21&categoryid=11', '/drive/details', { id: '21', categoryid: '11' }],
+  ])('%s reloads on a later show after a failed first reply', async (_, start, path, body) => {
+    app = await bookApp({ screens: SCREENS, replies: { [path]: { code: 402 } } })
+    useStore().token = ''
+    await pages.navigateTo(start)
+    await settle()
+    expect(app.top().text()).not.toContain('讲师甲')
+    app.server.replies[path] = detail({ name: '讲师甲' })
+    await pages.navigateTo('/pages/record/call/set_record')
+    await settle()
+    await pages.navigateBack()
+    await settle()
+    expect(asked(path)).toEqual([body, body])
+    expect(app.top().text()).toContain('讲师甲')
+  })
+
   it('keeps its status-2 closing link from opening the form, and offers nothing at 1 or 3', async () => {
     app = await bookApp({ screens: SCREENS, start: '/pages/task/detail/detail?id=21&categoryid=5', replies: { '/Drive/details': detail({ status: 2 }) } })
     await app.top().find('[data-test="apply-close"]').trigger('click')

@@ -6,6 +6,8 @@ import { useStore } from '@/store'
 import Work from '@/pages/work/index/index.vue'
 import AbnormalDetail from '@/pages/work/course/detail.vue'
 import PoolIndex from '@/pages/work/customer_pool/index.vue'
+import ReceiveIndex from '@/pages/work/receive/index.vue'
+import AbnormalIndex from '@/pages/work/course/index.vue'
 import OrderIndex from '@/pages/work/order/index.vue'
 import { BOARD_ROUTE, entryRoute } from '@/pages/work/index/entries'
 import { allMarked, marked, toggleAll } from '@/pages/work/customer_pool/marks'
@@ -13,6 +15,7 @@ import { pastTotals } from '@/pages/work/customer_pool/usePoolList'
 import { useBanner } from '@/pages/work/customer_pool/useBanner'
 import { myOrdersStop } from '@/pages/work/order/useMyOrders'
 import { copyIntoEdit } from '@/pages/work/course/useAbnormalDetail'
+import { useSignList } from '@/pages/work/activity/useSignList'
 import { rangeAccepts } from '@/pages/work/course/dates'
 import { registerGlobalComponents } from '@/components/globals'
 import { fakeScreen } from './components/screen'
@@ -178,12 +181,76 @@ describe('pool management screen', () => {
     expect(w.find('[data-test=drop]').text()).toBe('筛选池')
     await w.find('[data-test=state-box]').trigger('click')
     expect(w.find('[data-test=drop]').text()).toBe('已合作')
+    expect(w.find('[data-test=pool-row] [data-test=pool-label]').text()).toBe('归\u3000属：筛选池')
     await w.find('[data-test=pool-row]').trigger('click')
     await w.find('.pool__btn').trigger('click')
     await nextTick()
     expect(document.querySelector('[data-test=transfer-panel]')?.textContent).toContain('目标池')
     w.unmount()
   })
+})
+
+describe('abnormal course list', () => {
+  it.each<[string | undefined, string]>([['未解决', 'unresolved'], ['已解决', 'resolved'], ['处理中', 'resolved'], ['', 'resolved'], [undefined, 'resolved']])(
+    'a row with otype %j opens the detail as %s',
+    async (otype, type) => {
+      fake.http.handler = () => ok({ code: 0, data: [{ orderid: 7, otype, client_name: '示例机构' }] })
+      const go = vi.spyOn(pages, 'navigateTo').mockResolvedValue()
+      const screen = fakeScreen('pages/work/course/index')
+      const w = screen.mount(AbnormalIndex, { global: { plugins: [{ install: registerGlobalComponents }] } })
+      for (const fn of screen.entry.hooks.show) fn()
+      await flush()
+      await nextTick()
+      await w.find('[data-test=abnormal-row]').trigger('click')
+      expect(go).toHaveBeenCalledWith(`/pages/work/course/detail?id=7&type=${type}`)
+      w.unmount()
+    },
+  )
+})
+
+describe('activity participant lists', () => {
+  it('ignores a tab tap while the first page is pending, and answers once it has come', async () => {
+    const replies: Array<() => void> = []
+    fake.http.handler = req => new Promise(resolve => {
+      if (!req.url.includes('Workbench/sign_list')) return resolve(ok({ code: 0, data: [] }))
+      replies.push(() => resolve(ok({ errcode: 0, data: [{ name: '示例' }], totalPage: 1 })))
+    })
+    let list!: ReturnType<typeof useSignList>
+    fakeScreen().mount(defineComponent({ setup() { list = useSignList(); return () => null } }))
+    const types = () => fake.http.requests.filter(r => r.url.includes('Workbench/sign_list')).map(r => new URLSearchParams(r.body).get('type'))
+
+    list.open(5)
+    list.switchHead(1)
+    list.switchHead(1)
+    await flush()
+    expect(types()).toEqual(['0'])
+    expect(list.tab.value).toBe(0)
+    replies.shift()!()
+    await flush()
+    list.switchHead(1)
+    await flush()
+    expect(types()).toEqual(['0', '1'])
+    expect(list.tab.value).toBe(1)
+  })
+})
+
+describe('receiving screen', () => {
+  it.each<[unknown, boolean]>([[1, true], ['1', true], [0, false], [2, false], [undefined, false]])(
+    'refresh_num %j: "换一批" shown %s; rows write "归 属：" with a plain blank',
+    async (refresh, shown) => {
+      fake.http.handler = () => ok({
+        code: 0,
+        data: [{ clientid: 1, contactid: 2, corpname: '示例机构', state_name: '未合作', ccname: '示例', pools_name: '公共池' }],
+        num: { get_num: 3, refresh_num: refresh },
+      })
+      const w = fakeScreen('pages/work/receive/index').mount(ReceiveIndex)
+      await flush()
+      await nextTick()
+      expect(w.findAll('button').some(b => b.text().includes('换一批'))).toBe(shown)
+      expect(w.find('[data-test=receive-row] [data-test=pool-label]').text()).toBe('归 属：公共池')
+      w.unmount()
+    },
+  )
 })
 
 describe('result banner', () => {

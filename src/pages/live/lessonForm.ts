@@ -3,7 +3,7 @@ import { pages, platform } from '@/platform'
 import { isPresent, route, toNum } from '@/common'
 import { useStore } from '@/store'
 import { liveDetail, saveImg, updateLive, type LessonField } from '@/api/live'
-import { TAB_EVENTS } from '@/pages/main/useTabEvents'
+import { TAB_EVENTS } from '@/common/tabEvents'
 import { quiet } from '@/common/quiet'
 
 export const MAX_SLIDES = 30

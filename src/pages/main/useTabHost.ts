@@ -6,7 +6,7 @@ import { parseRecord } from '@/common/json'
 import { toNum } from '@/common/num'
 import { outsideRoute } from '@/common/route'
 import { tabTable, type TabEntry } from './tabs'
-import { TAB_EVENTS, TAB_HOST, type TabEvent } from './useTabEvents'
+import { TAB_EVENTS, TAB_HOST, type TabEvent } from '@/common/tabEvents'
 
 export const SHOW_DELAY = 128
 export const SCROLL_DELAY = 128

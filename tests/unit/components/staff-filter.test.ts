@@ -1,10 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
 import StaffFilterDrawer from '@/components/staff-filter/StaffFilterDrawer.vue'
 import SearchBar from '@/components/search/SearchBar.vue'
 import DoublePicker from '@/components/picker/DoublePicker.vue'
 import type { StaffFilter } from '@/components/staff-filter/types'
+import { registerGlobalComponents } from '@/components/globals'
+import ClaimRecords from '@/pages/work/record/index.vue'
+import Exclusives from '@/pages/work/training/index.vue'
 import { flush, freshApp } from '../helpers'
 import { fakeServer } from './picker-fakeserver'
 import { fakeScreen } from './screen'
@@ -126,5 +129,28 @@ describe('the staff filter drawer', () => {
     expect(body().querySelector<HTMLInputElement>('[data-test=dept]')!.value).toBe('')
     await searchIn(1, '')
     expect(server.to('/dept/userList').at(-1)!.body).toEqual({ key: '', deptid: '', level: '0' })
+  })
+})
+
+describe('the drawer on its two list screens', () => {
+  it.each([
+    ['claim records', ClaimRecords, '/Finance/claimRecordList', 'tid', '认领状态'],
+    ['exclusive lecturers', Exclusives, '/Exclusive/lst', 'teacherid', '选择部门/人员'],
+  ])('%s: a lecturer a new search no longer shows stops filtering; the scope chips sit under their heading', async (_name, screen, path, field, heading) => {
+    wrapper = fakeScreen().mount(screen, { global: { plugins: [{ install: registerGlobalComponents }] } })
+    await vi.dynamicImportSettled()
+    await flush()
+    await tap(body().querySelector<HTMLElement>('.px-search__sieve')!)
+    await vi.dynamicImportSettled()
+    await nextTick()
+    const headings = [...body().querySelectorAll('.staff-drawer h4')].map(h => h.textContent)
+    expect(headings).toContain(heading)
+    expect(headings.indexOf(heading) + 1).toBe(headings.indexOf('选择讲师') + 2)
+
+    await tap(chip('lecturers', '甲讲师'))
+    await searchIn(0, '乙')
+    await tap(body().querySelector<HTMLElement>('[data-test=submit]')!)
+    await flush()
+    expect(server.to(path).at(-1)!.body[field]).toBe('')
   })
 })

@@ -3,7 +3,7 @@ import { onShow } from '@/platform'
 import { createLatest } from '@/common'
 import { useStore } from '@/store'
 import { myIndex, newMedal, type CentreInfo, type MedalInfo, type OverviewFigure } from '@/api/my'
-import { useTabEvents } from '@/pages/main/useTabEvents'
+import { useTabEvents } from '@/common/tabEvents'
 import { quiet } from '@/common/quiet'
 import { nextPop, openPop, placeholderMedals, type MedalPop } from './medals'
 
