@@ -11,7 +11,9 @@ import { ACCOUNTS } from '../server/data/accounts'
 
 const LIGHTHOUSE = 'lighthouse@12.8.2'
 const RUNS = 3
-const TARGET = { ratio: 1.15, score: 95, tapMs: 100 }
+// first paint and largest paint as ratios to the hello-world's, blocking time as ms above its own;
+// a tab's first switch and a pushed list's rows as ratios to re-showing a drawn tab
+const TARGET = { fcp: 0.85, lcp: 1.0, tbt: 50, score: 98, firstSwitch: 2, listRows: 3 }
 
 const root = new URL('..', import.meta.url).pathname
 // inside the project, so the hello-world resolves the project's own Vue
@@ -41,7 +43,7 @@ async function buildBoth() {
   return { app: join(work, 'app-dist'), hello: join(work, 'hello-dist') }
 }
 
-interface Audit { fcp: number; lcp: number | undefined; score: number }
+interface Audit { fcp: number; lcp: number | undefined; tbt: number; score: number }
 
 // never a synchronous child: the stand-in servers answer from this process
 function lighthouse(args: string[], chrome: string) {
@@ -63,6 +65,7 @@ async function audit(url: string, chrome: string, i: number, name: string): Prom
   return {
     fcp: report.audits['first-contentful-paint'].numericValue,
     lcp: lcp.scoreDisplayMode === 'error' ? undefined : lcp.numericValue,
+    tbt: report.audits['total-blocking-time'].numericValue,
     score: Math.round(report.categories.performance.score * 100),
   }
 }
@@ -70,23 +73,25 @@ async function audit(url: string, chrome: string, i: number, name: string): Prom
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 const ms = (n: number | undefined) => (n === undefined ? 'none' : `${Math.round(n)} ms`)
 
-// in-page code as text: the runner's compiler would wrap functions in helpers the page lacks
-const WATCH_TAP = `window.benchTap = new Promise(ok => {
+// in-page code as text: the runner's compiler would wrap functions in helpers the page lacks.
+// From the touch to the first frame in which `selector` stands on screen (and holds `inner`, if given).
+const WATCH = (selector: string, inner = '') => `window.benchTap = new Promise(ok => {
   let start = 0
-  let screen = 0
   addEventListener('touchstart', () => { start = performance.now() }, { once: true, capture: true })
-  // the frame that first shows the list screen, then the one that first shows its rows
   const look = () => {
-    const top = document.querySelector('.px-page[data-route="pages/record/mail_list/mail_list"]:not(.px-page--hidden) .mail-list')
-    if (start && top && !screen) screen = performance.now() - start
-    if (screen && top.querySelector('.lettered__row')) return ok({ screen, rows: performance.now() - start })
+    const el = document.querySelector(${JSON.stringify(selector)})
+    const shown = el && el.getClientRects().length && getComputedStyle(el).visibility !== 'hidden'
+    if (start && shown && (${JSON.stringify(inner)} === '' || el.querySelector(${JSON.stringify(inner)}))) return ok(performance.now() - start)
     requestAnimationFrame(look)
   }
   requestAnimationFrame(look)
 }), undefined`
 
-/** From a tap on the address book's institution entry to the institution list, at 4x CPU slowdown. */
-async function tapToList(server: StandIn, chrome: string) {
+const TOP = '.px-page:not(.px-page--hidden)'
+const SALES_TABS = ['record', 'agenda', 'work', 'task', 'center_assistant']
+
+/** Each tab's first switch, a re-show of a drawn one, and a tap on "机构" to the institution list's rows, at 4x CPU slowdown. */
+async function taps(server: StandIn, chrome: string) {
   const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
@@ -105,15 +110,26 @@ async function tapToList(server: StandIn, chrome: string) {
     // a person taps once the screen has settled
     await page.waitForLoadState('networkidle')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-    const times: Array<{ screen: number; rows: number }> = []
-    for (let i = 0; i < RUNS; i++) {
-      await page.evaluate(WATCH_TAP)
-      await entry.tap()
-      times.push(await page.evaluate('window.benchTap') as { screen: number; rows: number })
-      await page.locator('.px-page:not(.px-page--hidden) .px-navbar__back').tap()
-      await page.locator('.px-page:not(.px-page--hidden) [data-entry="client"]').waitFor()
+    const timed = async (watch: string, tap: () => Promise<void>) => {
+      await page.evaluate(watch)
+      await tap()
+      const t = await page.evaluate('window.benchTap') as number
+      await page.waitForLoadState('networkidle')
+      return t
     }
-    return times
+    const tab = (name: string) => timed(WATCH(`.tab-host__holder[data-tab="${name}"]`, '*'), () => page.locator(`.tab-bar__item[data-tab="${name}"]`).tap())
+    const first: Record<string, number> = {}
+    for (const name of SALES_TABS.slice(1)) first[name] = await tab(name)
+    const again: number[] = []
+    for (const name of [...SALES_TABS, ...SALES_TABS]) again.push(await tab(name))
+    await tab('record')
+    const rows: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      rows.push(await timed(WATCH(`${TOP}[data-route="pages/record/mail_list/mail_list"] .mail-list`, '.lettered__row'), () => entry.tap()))
+      await page.locator(`${TOP} .px-navbar__back`).tap()
+      await page.locator(`${TOP} [data-entry="client"]`).waitFor()
+    }
+    return { first, again: median(again), rows }
   } finally {
     await browser.close()
   }
@@ -134,20 +150,28 @@ try {
     runs.hello.push(await audit(`${hello.url}/`, chrome, i, 'hello'))
     console.log(`  run ${i + 1}: app FCP ${ms(runs.app[i].fcp)} LCP ${ms(runs.app[i].lcp)} score ${runs.app[i].score}; hello-world FCP ${ms(runs.hello[i].fcp)} score ${runs.hello[i].score}`)
   }
-  const fcp = median(runs.app.map(r => r.fcp))
-  const helloFcp = median(runs.hello.map(r => r.fcp))
-  const lcps = runs.app.map(r => r.lcp).filter((n): n is number => n !== undefined)
-  const score = median(runs.app.map(r => r.score))
-  const ratio = fcp / helloFcp
+  const med = (name: 'app' | 'hello', key: 'fcp' | 'tbt' | 'score') => median(runs[name].map(r => r[key]))
+  const lcpOf = (name: 'app' | 'hello') => {
+    const xs = runs[name].map(r => r.lcp).filter((n): n is number => n !== undefined)
+    return xs.length === RUNS ? median(xs) : undefined
+  }
   const mark = (ok: boolean) => (ok ? 'ok' : 'over target')
-  console.log(`\nfirst paint: app ${ms(fcp)} / hello-world ${ms(helloFcp)} = ${ratio.toFixed(2)}x (target ${TARGET.ratio}x) ${mark(ratio <= TARGET.ratio)}`)
-  console.log(`largest paint: ${lcps.length ? ms(median(lcps)) : 'none reported'} ${mark(lcps.length === RUNS)}`)
-  console.log(`score: ${score} (target ${TARGET.score}) ${mark(score >= TARGET.score)}`)
+  const fcp = med('app', 'fcp') / med('hello', 'fcp')
+  console.log(`\nfirst paint: app ${ms(med('app', 'fcp'))} / hello-world ${ms(med('hello', 'fcp'))} = ${fcp.toFixed(2)}x (target ${TARGET.fcp}x) ${mark(fcp <= TARGET.fcp)}`)
+  const [lcp, helloLcp] = [lcpOf('app'), lcpOf('hello')]
+  const lcpRatio = lcp !== undefined && helloLcp !== undefined ? lcp / helloLcp : undefined
+  console.log(`largest paint: app ${ms(lcp)} / hello-world ${ms(helloLcp)} = ${lcpRatio?.toFixed(2) ?? '-'}x (target ${TARGET.lcp}x) ${mark(lcpRatio !== undefined && lcpRatio <= TARGET.lcp)}`)
+  const tbt = med('app', 'tbt') - med('hello', 'tbt')
+  console.log(`blocking time: app ${ms(med('app', 'tbt'))}, hello-world ${ms(med('hello', 'tbt'))}: ${ms(tbt)} more (target ${TARGET.tbt} ms) ${mark(tbt <= TARGET.tbt)}`)
+  console.log(`score: ${med('app', 'score')} (target ${TARGET.score}) ${mark(med('app', 'score') >= TARGET.score)}`)
 
-  const taps = await tapToList(app, chrome)
-  const warm = median(taps.slice(1).map(t => t.screen))
-  console.log(`tap on 机构 at 4x CPU slowdown: next screen ${ms(taps[0].screen)} the first time, ${ms(warm)} after (target ${TARGET.tapMs} ms) ${mark(taps[0].screen < TARGET.tapMs)}`)
-  console.log(`  its rows: ${taps.map(t => ms(t.rows)).join(', ')}`)
+  const t = await taps(app, chrome)
+  console.log(`\nat 4x CPU slowdown, re-showing a drawn tab: ${ms(t.again)}`)
+  for (const [name, v] of Object.entries(t.first)) {
+    console.log(`  first switch to ${name}: ${ms(v)} = ${(v / t.again).toFixed(1)}x (target ${TARGET.firstSwitch}x) ${mark(v / t.again <= TARGET.firstSwitch)}`)
+  }
+  const worst = Math.max(...t.rows)
+  console.log(`  tap on 机构 to the institution list's rows: ${t.rows.map(ms).join(', ')}; worst ${(worst / t.again).toFixed(1)}x (target ${TARGET.listRows}x) ${mark(worst / t.again <= TARGET.listRows)}`)
 } finally {
   await app.close()
   await hello.close()

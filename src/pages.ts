@@ -1,6 +1,4 @@
-import type { Component } from 'vue'
 import type { PageConfig } from '@/platform'
-import PlaceholderPage from '@/components/PlaceholderPage.vue'
 // the first screen comes with the start-up code, so its first paint waits on no second request
 import Welcome from './pages/main/welcome.vue'
 
@@ -112,19 +110,11 @@ const ROWS: Row[] = [
   ['pages/deposit/deposit_detail', '提现详情'],
 ]
 
-// One lazy chunk per screen: the file of route "pages/a/b/c" is src/pages/a/b/c.vue.
-const screens = import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/main/welcome.vue', '!./pages/**/[A-Z]*.vue'])
-const eager: Record<string, Component> = { 'pages/main/welcome': Welcome }
-
-export const PAGE_LIST: PageConfig[] = ROWS.map(([path, title, opts]) => {
-  const load = screens[`./${path}.vue`]
-  const ready = eager[path]
-  return {
-    path,
-    title,
-    ...opts,
-    load: ready ? async () => ready : load ? async () => (await load()).default : async () => PlaceholderPage,
-  }
-})
+export const PAGE_LIST: PageConfig[] = ROWS.map(([path, title, opts]) => ({
+  path,
+  title,
+  ...opts,
+  load: path === ROWS[0][0] ? async () => Welcome : async () => (await import('./screens')).loadScreen(path),
+}))
 
 export const ENTRY_PAGE = `/${ROWS[0][0]}`

@@ -21,3 +21,8 @@ export function ignoreRejections(match: (reason: unknown) => boolean): void {
     if (match(e.reason)) e.preventDefault()
   })
 }
+
+/** Takes away the first frame the page drew by itself, once the app's own screen stands in its place. */
+export function endBootFrame(): void {
+  document.getElementById('boot')?.remove()
+}

@@ -14,7 +14,7 @@ export { createBus } from './bus'
 export { pages, registerPages, hasRoute, parseUrl, pageConfig, DEFAULT_TITLE } from './pageStack'
 export type { PageConfig, PageEntry, Query } from './pageStack'
 export { onLoad, onShow, onHide, onReady, onUnload, onPullDownRefresh, onReachBottom, onPageScroll, usePage } from './hooks'
-export { onAppVisibility, ignoreRejections } from './app'
+export { onAppVisibility, ignoreRejections, endBootFrame } from './app'
 
 export interface Platform {
   storage: StorageService

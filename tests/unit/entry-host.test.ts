@@ -37,7 +37,7 @@ vi.mock('@/pages/main/bodies', async () => {
       life.log.push(`${name} gone`)
     },
   })
-  return { BODIES: Object.fromEntries(names.map(n => [n, body(n)])) }
+  return { BODIES: Object.fromEntries(names.map(n => [n, body(n)])), loadBodies: async () => {} }
 })
 const uploadPost = vi.hoisted(() => vi.fn())
 vi.mock('@/pages/main/update/useUpdateCheck', () => ({

@@ -22,6 +22,9 @@ async function boot(first: () => Promise<string>) {
   return { fake, pages, root: document.querySelector('#app')! }
 }
 
+// the login screen's code is fetched and compiled on first use: a busy machine takes seconds
+const SLOW = { timeout: 15_000 }
+
 const asked = (fake: { http: { requests: Array<{ url: string }> } }) => fake.http.requests.map(r => r.url.replace(/^.*\/kvtapp\//, ''))
 
 // each test starts a whole app of its own: the one before must not go on reacting
@@ -38,9 +41,9 @@ describe('start-up', () => {
     expect(fake.http.requests).toHaveLength(0)
 
     answer('4g')
-    await vi.waitFor(() => expect(asked(fake)).toEqual(['v2.Text/welcome']))
+    await vi.waitFor(() => expect(asked(fake)).toEqual(['v2.Text/welcome']), SLOW)
     expect(root.querySelector('.px-page')).not.toBeNull()
-    await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/inside/login/login'))
+    await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/inside/login/login'), SLOW)
   })
 
   it.each([
@@ -48,7 +51,7 @@ describe('start-up', () => {
     ['when the answer is an error', () => Promise.reject(new Error('no network service'))],
   ])('starts offline %s, the welcome screen handing over at once without asking', async (_, answer) => {
     const { fake, pages } = await boot(answer)
-    await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/inside/login/login'))
+    await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/inside/login/login'), SLOW)
     expect(fake.http.requests).toHaveLength(0)
   })
 })

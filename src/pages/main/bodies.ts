@@ -1,30 +1,35 @@
-import type { Component } from 'vue'
-import Record from '@/pages/record/record.vue'
-import RecordTeacher from '@/pages/record/record_teacher.vue'
-import Agenda from '@/pages/agenda/agenda.vue'
-import AgendaTeacher from '@/pages/agenda/agenda_teacher.vue'
-import Work from '@/pages/work/index/index.vue'
-import Task from '@/pages/task/index/index.vue'
-import CenterAssistant from '@/pages/my/assistant/assistant.vue'
-import LiveTeacher from '@/pages/live/live_teacher.vue'
-import CenterTeacher from '@/pages/my/teacher/teacher.vue'
-import DepositPasser from '@/pages/deposit/course_detail.vue'
-import CenterPasser from '@/pages/my/passer/passer.vue'
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { toNum } from '@/common/num'
+import { tabTable } from './tabs'
+
+type Loader = () => Promise<{ default: Component }>
+
+// each body is a chunk of its own: a user fetches only the bodies of the tabs their type sees
+const LOADERS: Record<string, Loader> = {
+  record: () => import('@/pages/record/record.vue'),
+  agenda: () => import('@/pages/agenda/agenda.vue'),
+  work: () => import('@/pages/work/index/index.vue'),
+  task: () => import('@/pages/task/index/index.vue'),
+  center_assistant: () => import('@/pages/my/assistant/assistant.vue'),
+  record_teacher: () => import('@/pages/record/record_teacher.vue'),
+  agenda_teacher: () => import('@/pages/agenda/agenda_teacher.vue'),
+  live_teacher: () => import('@/pages/live/live_teacher.vue'),
+  center_teacher: () => import('@/pages/my/teacher/teacher.vue'),
+  deposit_passer: () => import('@/pages/deposit/course_detail.vue'),
+  center_passer: () => import('@/pages/my/passer/passer.vue'),
+}
+
+/** The body of each tab, by its `pageName`, once fetched. */
+export const BODIES = shallowReactive({} as Record<string, Component>)
 
 /**
- * The body of each tab, by its `pageName`. They ship with the host page, so a body chosen
- * by a switch exists before the "mainShowFn" of a showing that follows it.
+ * Fetches the bodies of the tabs a user type sees. The host waits for them before it shows,
+ * so a body chosen by a switch exists before the "mainShowFn" of a showing that follows it.
  */
-export const BODIES: Record<string, Component> = {
-  record: Record,
-  agenda: Agenda,
-  work: Work,
-  task: Task,
-  center_assistant: CenterAssistant,
-  record_teacher: RecordTeacher,
-  agenda_teacher: AgendaTeacher,
-  live_teacher: LiveTeacher,
-  center_teacher: CenterTeacher,
-  deposit_passer: DepositPasser,
-  center_passer: CenterPasser,
+export async function loadBodies(userType: unknown): Promise<void> {
+  const type = toNum(userType)
+  const names = tabTable().filter(t => t.ut_list.includes(type) && !BODIES[t.pageName]).map(t => t.pageName)
+  await Promise.all(names.map(async name => {
+    BODIES[name] = markRaw((await LOADERS[name]()).default)
+  }))
 }
