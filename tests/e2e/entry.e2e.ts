@@ -34,11 +34,13 @@ describe('welcome and login', () => {
     await slides.first().waitFor()
     // the slide's words are text the browser can paint and read out, not pixels of the picture
     await page.getByRole('heading', { name: '客户通讯录' }).waitFor()
-    const largest = await page.evaluate(() => new Promise<string>(ok => new PerformanceObserver(list => {
-      const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null; url?: string }
-      ok(last.element?.textContent || last.url || '')
+    // the largest paint is those words (in the page's own first frame, gone since), not a picture
+    const largest = await page.evaluate(() => new Promise<{ url: string; size: number }>(ok => new PerformanceObserver(list => {
+      const last = list.getEntries().at(-1) as PerformanceEntry & { url: string; size: number }
+      ok({ url: last.url, size: last.size })
     }).observe({ type: 'largest-contentful-paint', buffered: true })))
-    expect(largest).not.toBe('')
+    expect(largest.url).toBe('')
+    expect(largest.size).toBeGreaterThan(0)
     await slides.nth(0).tap()
     await slides.nth(1).tap()
     await page.getByRole('button', { name: '立即体验' }).tap()
