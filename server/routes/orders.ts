@@ -4,7 +4,7 @@ import type { Account } from '../data/accounts'
 import type { AbnormalCourseRow, AbnormalInfo, ClientTotals, MyOrderRow, WorkbenchOrder } from '../../src/api/orders'
 import { INSTITUTIONS } from '../data/addressbook'
 import { ORDER_PAGE, dateTime, dayOf, ownOrders, type WorkOrder } from '../data/workbench'
-import { isConfirmed } from '../data/orders'
+import { cancelOrder, isConfirmed } from '../data/orders'
 
 const isSales = (user: Account) => Number(user.user_type) === 3
 const statusText = ({ o }: WorkOrder) => (o.scene === 0 ? '预定' : '确定')
@@ -113,7 +113,7 @@ export default function register(r: Router) {
     if (!w) return noOrder
     const text = String(body.text ?? '').trim()
     if (!text) return refused('请输入取消订单原因')
-    w.f.cancelled = { text }
+    cancelOrder(db, w.o, text)
     return done('订单已取消')
   })
 
