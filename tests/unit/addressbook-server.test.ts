@@ -57,6 +57,12 @@ describe('one contact list per institution', () => {
     const info = await post('order/getItemInfo', { id: 5001, itemno: 'DEMO-5001' })
     expect(info.order).toMatchObject({ clientname: '晨光演示学院', contactname: '程示例', contactid: 1104, itemname: '公开课项目' })
     expect((await post('order/route_detail', { orderid: 5001 })).data.detail).toMatchObject({ clientid_id: 103, contactid_name: '程示例' })
+
+    // a renamed contact is renamed on its orders too
+    const person = { contactid, name: '程新名', mobilephone: '13900001104', post: '教务处长', deptname: '', email: '', remark: '' }
+    expect(await post('Addressbook/edit_client_contact', person)).toMatchObject({ code: 0 })
+    expect((await post('order/getItemInfo', { id: 5001, itemno: 'DEMO-5001' })).order.contactname).toBe('程新名')
+    expect((await post('order/route_detail', { orderid: 5001 })).data.detail.contactid_name).toBe('程新名')
   })
 })
 
@@ -88,5 +94,20 @@ describe('the institution record', () => {
     for (const gone of [1103, 1108, 1111]) expect(contacts).not.toContain(gone)
     expect(ids((await post('Addressbook/search', { vague: '包演示' })).list)).toEqual([])
     expect(await post('Addressbook/remove%20', { id: 111, value: 1111 })).toMatchObject({ code: 1 })
+  })
+})
+
+describe('texts a real server would not store', () => {
+  const huge = 'x'.repeat(5_000_000)
+  it.each([
+    ['a dynamic', 'Addressbook/add', { clientid: 101, contactid: 1101, type: '情感联系', contents: huge, nexttime: '' }],
+    ['a new contact', 'Addressbook/add_contact', { clientid: 101, name: '长', mobilephone: '13300000002', post: '', deptname: '', email: '', remark: huge }],
+    ['a contact edit', 'Addressbook/edit_client_contact', { contactid: 1102, name: huge, mobilephone: '13900001102', post: '', deptname: '', email: '', remark: '' }],
+    ['an order edit', 'Addressbook/setItemEdit', { id: 5006, itemno: 'DEMO-5006', itemname: 1, clientid: 101, contactid: 1101, customer_name: huge, bignameid: 11, industry_id: 111 }],
+    ['a cancel reason', 'order/cancel_order', { id: 5006, note: huge }],
+  ])('are refused in %s', async (_, path, body) => {
+    const reply = await post(path, body)
+    expect(reply.code).toBe(1)
+    expect(reply.info ?? reply.msg).toContain('过长')
   })
 })
