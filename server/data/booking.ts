@@ -157,6 +157,9 @@ export function orderFields(db: Db, o: BookOrder): Record<string, BookedField> {
   return fields
 }
 
+/** The order's contact as its forms last named it, else the client's first contact person. */
+export const orderContact = (db: Db, o: BookOrder) => contactById(db, orderFields(db, o).contactid?.id) ?? contactsOfClient(db, o.clientid)[0]
+
 /** The order read back: each field F as F_name, F_id and F_edit; the small category as industry_id. */
 export function detailOf(fields: Record<string, BookedField>): Record<string, string | number> {
   const out: Record<string, string | number> = {}

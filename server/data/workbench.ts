@@ -3,8 +3,8 @@ import type { Db } from '../db'
 import { orderBook, readYmd, ymd, type BookedField, type BookOrder } from './orders'
 
 /**
- * What the workbench keeps of the book's orders beside their own fields: project, contact,
- * end customer's trade, payment, the edit right, a cancellation and an abnormality. The demo
+ * What the workbench keeps of the book's orders beside their own fields: project,
+ * end customer's trade, payment, the edit right and an abnormality. The demo
  * salesperson's own institutions have an order each in the book, so that my orders pages three times.
  */
 
@@ -22,7 +22,6 @@ export interface Abnormality {
 
 export interface OrderFacts {
   typename: string
-  joinname: string
   bigname: string
   smallname: string
   pay_status: string
@@ -56,7 +55,6 @@ export function seedWorkbench(db: Db, now = Date.now()): Map<number, OrderFacts>
   const locked = mine.find(o => o.clientid === 102)?.id
   mine.forEach((o, i) => facts.set(o.id, {
     typename: i % 2 ? '内训项目' : '公开课项目',
-    joinname: `订单联系人${i + 1}`,
     bigname: i % 4 === 3 ? '' : '制造业',
     smallname: i % 4 === 3 ? '' : '汽车零部件',
     pay_status: PAY[i % PAY.length],
@@ -86,13 +84,13 @@ const factsOf = (db: Db) => db.slice('workbench', () => seedWorkbench(db))
 function formFacts(f: Record<string, BookedField>): Partial<OrderFacts> {
   const said = (k: keyof OrderFacts, v?: string) => (v === undefined ? {} : { [k]: v })
   return {
-    ...said('typename', f.itemname?.name), ...said('joinname', f.contactid?.name),
+    ...said('typename', f.itemname?.name),
     ...said('bigname', f.bignameid?.name), ...said('smallname', f.bignameid ? f.smallnameid?.name ?? '' : undefined),
   }
 }
 
 /** The facts of an order booked since: what its booking form said, not yet paid, open to its salesperson. */
-const bookedFacts = (o: BookOrder): OrderFacts => ({ typename: '', joinname: '', bigname: '', smallname: '', pay_status: PAY[0], auth: 1, ...formFacts(o.fields ?? {}) })
+const bookedFacts = (o: BookOrder): OrderFacts => ({ typename: '', bigname: '', smallname: '', pay_status: PAY[0], auth: 1, ...formFacts(o.fields ?? {}) })
 
 /** After the booking form changed an order, its workbench facts follow what it posted. */
 export function followBooking(db: Db, o: BookOrder, posted: Record<string, BookedField>) {

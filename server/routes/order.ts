@@ -6,10 +6,10 @@ import type { Scene } from '../data/orders'
 import { addDays, anyOrder, cancelOrder, isConfirmed, orderBook, orderEnd, readYmd, ymd, type BookOrder } from '../data/orders'
 import {
   CITY_TREE, COPYRIGHT_TEACHERS, COURSE_TYPES, DOVREN_TEACHERS, INDUSTRIES, MAIN_ADMIN, MEMBER_CLIENT, PROJECT_TYPES, STOCKS,
-  cityName, contactChoices, couponRow, detailOf, headsOf, orderFields, postedFields, stocksFor,
+  cityName, contactChoices, couponRow, detailOf, headsOf, orderContact, orderFields, postedFields, stocksFor,
 } from '../data/booking'
 import { PICK_CLIENTS, PICK_PLACES, PICK_TEACHERS } from '../data/pickers'
-import { contactById, contactPeople, contactsOfClient, institutionOf } from '../data/addressbook'
+import { contactById, contactPeople, institutionOf } from '../data/addressbook'
 import { DOVREN_LECTURERS, INDUSTRIES as ITEM_INDUSTRIES, PROJECTS } from '../data/client'
 import { followBooking, ownOrders, type OrderFacts } from '../data/workbench'
 import { overlong } from '../fields'
@@ -28,11 +28,6 @@ export function orderOf(db: Db, user: Account, id: unknown): { o: BookOrder; f?:
   return o && o.scene !== 3 ? { o } : undefined
 }
 
-/** The order's contact as its forms last named it, else the client's first contact person. */
-function contactOf(db: Db, o: BookOrder) {
-  return contactById(db, orderFields(db, o).contactid?.id) ?? contactsOfClient(db, o.clientid)[0]
-}
-
 /** 2 an abnormality is on record, 1 a confirmed order may report one, 0 none can be acted on. */
 function abnormalState(o: BookOrder, f?: OrderFacts): { yidong: number; abnormal: string } {
   if (o.cancelled) return { yidong: 0, abnormal: '订单已取消' }
@@ -47,7 +42,7 @@ const percent = (rate: number) => (rate ? `${+(rate * 100).toFixed(2)}%` : '')
 function itemInfo(db: Db, o: BookOrder, f?: OrderFacts): ItemInfoReply {
   const fields = orderFields(db, o)
   const named = (k: string) => fields[k]?.name ?? ''
-  const contact = contactOf(db, o)
+  const contact = orderContact(db, o)
   const total = cents(o.moneyperday) * o.totalday
   // the same picks the member facts report
   const coupons = o.clientid === MEMBER_CLIENT ? stocksFor(o).reduce((n, s) => n + cents(s.use_money ?? 0), 0) : 0

@@ -5,6 +5,7 @@ import type { AbnormalCourseRow, AbnormalInfo, ClientTotals, MyOrderRow, Workben
 import { INSTITUTIONS } from '../data/addressbook'
 import { ORDER_PAGE, dateTime, dayOf, ownOrders, type WorkOrder } from '../data/workbench'
 import { cancelOrder, isConfirmed } from '../data/orders'
+import { orderContact } from '../data/booking'
 
 const isSales = (user: Account) => Number(user.user_type) === 3
 const statusText = ({ o }: WorkOrder) => (o.scene === 0 ? '预定' : '确定')
@@ -92,7 +93,7 @@ export default function register(r: Router) {
     const never = INSTITUTIONS.find(i => i.id === o.clientid)?.coopMonthsAgo === null
     const same = ownOrders(db, user.userid).filter(x => x.o.clientid === o.clientid).map(x => x.o)
     const detail: WorkbenchOrder = {
-      orderid: o.id, itemno: o.itemno, typename: f.typename, joinname: f.joinname, customer_name: o.customer_name,
+      orderid: o.id, itemno: o.itemno, typename: f.typename, joinname: orderContact(db, o)?.name ?? '', customer_name: o.customer_name,
       bigname: f.bigname, smallname: f.smallname, clientid: o.clientid, clientname: o.client_name, orderstatus: statusText(w),
       totalday: o.totalday, moneyperday: o.moneyperday, startdate: o.startdate, cityname: o.cityname,
       web_face: face, title: o.course, pay_status: f.pay_status, auth: f.auth,

@@ -245,6 +245,17 @@ describe('an order and its abnormality', () => {
   })
 })
 
+/** The order edit form of 5001, as a server-named route opens it. */
+async function openOrderEdit(page: Page) {
+  const info = {
+    id: 5001, itemno: 'DEMO-5001', itemname_name: '公开课项目', clientid: 101, clientname: '安测示例科技有限公司', contactname: '艾示例',
+    customer_name: '示例终端客户', bigname: '制造业', bignameid: 11, industryname: '汽车零部件',
+  }
+  await clickPush(page, { adPage: `/pages/record/order/edit_order?info=${encodeURIComponent(JSON.stringify(info))}` })
+  await expect.poll(() => route(page)).toBe('pages/record/order/edit_order')
+  await expect.poll(() => row(page, '联系人').textContent()).toContain('艾示例')
+}
+
 describe('screens reached only from routes the server names', () => {
   it('a push opens the member variant of the order details and the order edit form', async () => {
     const page = await sales()
@@ -256,13 +267,7 @@ describe('screens reached only from routes the server names', () => {
 
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/main/main')
-    const info = {
-      id: 5001, itemno: 'DEMO-5001', itemname_name: '公开课项目', clientid: 101, clientname: '安测示例科技有限公司', contactname: '艾示例',
-      customer_name: '示例终端客户', bigname: '制造业', bignameid: 11, industryname: '汽车零部件',
-    }
-    await clickPush(page, { adPage: `/pages/record/order/edit_order?info=${encodeURIComponent(JSON.stringify(info))}` })
-    await expect.poll(() => route(page)).toBe('pages/record/order/edit_order')
-    await expect.poll(() => row(page, '联系人').textContent()).toContain('艾示例')
+    await openOrderEdit(page)
     await row(page, '终端名称').locator('input').fill('示例新终端')
     await submitForm(page, 'pages/main/main')
     expect(sent('/Addressbook/setItemEdit')).toEqual([{
@@ -272,13 +277,7 @@ describe('screens reached only from routes the server names', () => {
 
   it('moves an order to another client in the order edit form, with that client’s contact, and the details show it', async () => {
     const page = await sales()
-    const info = {
-      id: 5001, itemno: 'DEMO-5001', itemname_name: '公开课项目', clientid: 101, clientname: '安测示例科技有限公司', contactname: '艾示例',
-      customer_name: '示例终端客户', bigname: '制造业', bignameid: 11, industryname: '汽车零部件',
-    }
-    await clickPush(page, { adPage: `/pages/record/order/edit_order?info=${encodeURIComponent(JSON.stringify(info))}` })
-    await expect.poll(() => route(page)).toBe('pages/record/order/edit_order')
-    await expect.poll(() => row(page, '联系人').textContent()).toContain('艾示例')
+    await openOrderEdit(page)
     await row(page, '机构名称').locator('.fl-choose').tap()
     await page.locator('.sp-layer input:visible').fill('晨光')
     await page.locator('.sp-layer__btn:visible').tap()

@@ -92,7 +92,7 @@ describe('the order routes', () => {
     expect(await post('order/getItemInfo', { id, itemno: 'PX-NEW1' })).toMatchObject({
       code: 0, order: { clientname: '晨光演示学院', contactname: '程示例', itemname: '企业内训', auth: 1, yidong: 1 }, course: { taxmoney: '225.00' },
     })
-    expect(await post('Workbench/order_detail', { orderid: id })).toMatchObject({ code: 0, detail: { orderid: id, typename: '企业内训' } })
+    expect(await post('Workbench/order_detail', { orderid: id })).toMatchObject({ code: 0, detail: { orderid: id, typename: '企业内训', joinname: '程示例' } })
     const orders = await post('Addressbook/client_order', { clientid: 103, page: 1 })
     expect(orders.list.map((r: { id: number }) => r.id)).toContain(id)
   })
