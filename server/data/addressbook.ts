@@ -265,6 +265,38 @@ export function seedAddressBook(now = Date.now()): AddressBookState {
 /** This server's mutable part of the address book. */
 export const addressBook = (db: Db) => db.slice('addressbook', () => seedAddressBook())
 
+/** Every contact person with what the app added and changed, less those of deleted institutions: the one list each path reads. */
+export function contactPeople(db: Db): ContactPerson[] {
+  const book = addressBook(db)
+  return [...CONTACTS, ...NEW_CONTACTS, ...book.addedContacts]
+    .filter(c => !book.removed.includes(c.clientid))
+    .map(c => ({ ...c, ...book.contactEdits[c.id] }))
+}
+
+export const contactById = (db: Db, id: unknown) => contactPeople(db).find(c => c.id === Number(id))
+export const contactsOfClient = (db: Db, clientid: unknown) => contactPeople(db).filter(c => c.clientid === Number(clientid))
+
+/** Institutions that left the user's book: deleted, moved to the pool, or blacklisted through one of their contacts. */
+export function droppedClients(db: Db): Set<number> {
+  const book = addressBook(db)
+  const black = book.blacklisted.map(b => contactById(db, b.contactid)?.clientid ?? 0)
+  return new Set([...book.removed, ...book.pooled, ...black].filter(Boolean))
+}
+
+/** An institution as the edit form left it; deleted ones no longer open. */
+export function institutionOf(db: Db, id: unknown): Institution | undefined {
+  const i = ALL_INSTITUTIONS.find(x => x.id === Number(id))
+  if (!i || addressBook(db).removed.includes(i.id)) return undefined
+  const name = addressBook(db).clientEdits[i.id]?.name
+  return name ? { ...i, name } : i
+}
+
+/** The institutions the user's lists still hold. */
+export function liveInstitutions(db: Db): Institution[] {
+  const dropped = droppedClients(db)
+  return ALL_INSTITUTIONS.filter(i => !dropped.has(i.id)).map(i => institutionOf(db, i.id)!)
+}
+
 export const staffById = (id: unknown) => STAFF.find(s => s.id === Number(id))
 export const deptTitle = (deptid: number) =>
   DIVISIONS.flatMap(d => d.children ?? []).find(c => Number(c.value) === deptid)?.title ?? ''

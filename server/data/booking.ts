@@ -2,6 +2,8 @@ import type { ChoiceEntry, CityProvince, ContactEntry, CouponItem, CouponStock, 
 import { PICK_CLIENTS, PICK_PLACES, PICK_TEACHERS, PROVINCES } from './pickers'
 import { DOMAIN_TREE } from './components'
 import type { BookedField, BookOrder } from './orders'
+import type { Db } from '../db'
+import { contactById, contactsOfClient } from './addressbook'
 
 /** The booking form's choices. Project types travel by name, so they carry no ids. */
 export const PROJECT_TYPES: ChoiceEntry[] = [{ name: '企业内训' }, { name: '公开课' }, { name: '版权项目' }]
@@ -32,19 +34,13 @@ export function cityName(id: unknown): string {
   return ''
 }
 
-/**
- * The member client and its contacts: 艾示例 is its main administrator, 郭样本 is not. They are the
- * address book's contact persons of the client, so the order edit form's checks know them too.
- */
+/** The member client: its contact 艾示例 is its main administrator, 郭样本 is not. */
 export const MEMBER_CLIENT = 101
 export const MAIN_ADMIN = 1101
 
-export function contactsOf(clientid: number): ContactEntry[] {
-  const named = (id: number, name: string): ContactEntry => ({ id, name, title: name, value: id })
-  if (clientid === MEMBER_CLIENT) return [named(MAIN_ADMIN, '艾示例'), named(1102, '郭样本')]
-  const client = PICK_CLIENTS.find(c => Number(c.id) === clientid)
-  return client ? [named(clientid * 100 + 1, `${client.title}联系人`)] : []
-}
+/** An institution's contacts as the booking form picks them, from the address book. */
+export const contactChoices = (db: Db, clientid: unknown): ContactEntry[] =>
+  contactsOfClient(db, clientid).map(c => ({ id: c.id, name: c.name, title: c.name, value: c.id }))
 
 /** Invoice heads of a client; the member client has one without an id. */
 export function headsOf(clientid: number): ChoiceEntry[] {
@@ -92,7 +88,7 @@ function categoryNames(picks: string): string {
 }
 
 /** The fields of an order that the form did not enter, from the book's own columns. */
-export function seededFields(o: BookOrder): Record<string, BookedField> {
+export function seededFields(db: Db, o: BookOrder): Record<string, BookedField> {
   const common = {
     itemno: { name: o.itemno },
     teacherid: { name: o.teachername, id: o.teacherid },
@@ -103,7 +99,7 @@ export function seededFields(o: BookOrder): Record<string, BookedField> {
     const place = PICK_PLACES[0]
     return { ...common, secity: { name: '浙江省 杭州市', id: 330100 }, addrnote: { name: String(place.title), id: place.id } }
   }
-  const contact = contactsOf(o.clientid)[0]
+  const contact = contactsOfClient(db, o.clientid)[0]
   const head = headsOf(o.clientid)[0]
   return {
     ...common,
@@ -129,7 +125,7 @@ export function seededFields(o: BookOrder): Record<string, BookedField> {
 }
 
 /** The fields of an order as the form posted them, each with the text the form showed for it. */
-export function postedFields(body: Record<string, any>, keep?: Record<string, BookedField>): Record<string, BookedField> {
+export function postedFields(db: Db, body: Record<string, any>, keep?: Record<string, BookedField>): Record<string, BookedField> {
   const v = (k: string) => String(body[k] ?? '')
   const plain = (k: string): BookedField => ({ name: v(k) })
   const out: Record<string, BookedField> = {}
@@ -138,7 +134,7 @@ export function postedFields(body: Record<string, any>, keep?: Record<string, Bo
   }
   for (const k of ['itemno', 'itemname', 'supplier', 'customer_name', 'moneyperday', 'startdate', 'totalday', 'name', 'typename', 'd_peoplepost', 'd_peoplecount', 'taxrate_type']) put(k, plain(k))
   put('clientid', { name: clientName(v('clientid')), id: v('clientid') })
-  put('contactid', { name: contactsOf(Number(v('clientid'))).find(c => String(c.id) === v('contactid'))?.name ?? '', id: v('contactid') })
+  put('contactid', { name: contactById(db, v('contactid'))?.name ?? '', id: v('contactid') })
   put('teacherid', { name: teacherName(v('teacherid')), id: v('teacherid') })
   const industry = INDUSTRIES.find(i => String(i.id) === v('bignameid'))
   put('bignameid', { name: industry?.name ?? '', id: v('bignameid') })
@@ -152,6 +148,17 @@ export function postedFields(body: Record<string, any>, keep?: Record<string, Bo
   put('addrnote', place ? { name: String(place.title), id: place.id } : plain('addrnote'))
   return out
 }
+
+/** An order's fields as its forms last left them; its contact goes by the address book's current name. */
+export function orderFields(db: Db, o: BookOrder): Record<string, BookedField> {
+  const fields = { ...seededFields(db, o), ...(o.fields ?? {}) }
+  const contact = contactById(db, fields.contactid?.id)
+  if (contact) fields.contactid = { ...fields.contactid, name: contact.name }
+  return fields
+}
+
+/** The order's contact as its forms last named it, else the client's first contact person. */
+export const orderContact = (db: Db, o: BookOrder) => contactById(db, orderFields(db, o).contactid?.id) ?? contactsOfClient(db, o.clientid)[0]
 
 /** The order read back: each field F as F_name, F_id and F_edit; the small category as industry_id. */
 export function detailOf(fields: Record<string, BookedField>): Record<string, string | number> {

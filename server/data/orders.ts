@@ -53,10 +53,15 @@ export interface BookOrder {
   fields?: Record<string, BookedField>
   /** Coupons used on the order: stock id -> coupon ids. */
   coupons?: Record<string, string[]>
+  /** Why it was called off; a cancelled order is kept among `cancelled`. */
+  cancelled?: { text: string }
 }
 
 export interface OrderBook {
+  /** The live orders and rest entries: calendars, lists and checks read these. */
   orders: BookOrder[]
+  /** Orders called off: still readable by their id, gone from everything else. */
+  cancelled: BookOrder[]
   claims: Array<ExpenseClaim & { orderid: number }>
   nextOrderId: number
   nextClaimId: number
@@ -155,7 +160,7 @@ export function seedOrders(now = Date.now()): OrderBook {
     },
   ]
   const own = ownClientOrders(5001 + orders.length, now)
-  return { orders: [...orders, ...own], claims, nextOrderId: 5001 + orders.length + own.length, nextClaimId: 7002 }
+  return { orders: [...orders, ...own], cancelled: [], claims, nextOrderId: 5001 + orders.length + own.length, nextClaimId: 7002 }
 }
 
 const dayOf = (now: number): CalendarDate => {
@@ -182,5 +187,22 @@ function ownClientOrders(firstId: number, now: number): BookOrder[] {
 }
 
 export const orderBook = (db: Db) => db.slice('orders', () => seedOrders())
+
+/** Any order by its id, a cancelled one included. */
+export function anyOrder(db: Db, id: unknown): BookOrder | undefined {
+  const book = orderBook(db)
+  const match = (o: BookOrder) => String(o.id) === String(id ?? '')
+  return book.orders.find(match) ?? book.cancelled.find(match)
+}
+
+/** Calls an order off: it leaves the live book and keeps its reason. */
+export function cancelOrder(db: Db, o: BookOrder, text: string) {
+  const book = orderBook(db)
+  const at = book.orders.indexOf(o)
+  if (at < 0) return
+  book.orders.splice(at, 1)
+  o.cancelled = { text }
+  book.cancelled.push(o)
+}
 
 export const lecturerName = (id: number) => LECTURERS[id] ?? ''

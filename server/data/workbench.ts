@@ -1,10 +1,10 @@
 import type { AbnormalTripRecord } from '../../src/api/orders'
 import type { Db } from '../db'
-import { orderBook, readYmd, ymd, type BookOrder } from './orders'
+import { orderBook, readYmd, ymd, type BookedField, type BookOrder } from './orders'
 
 /**
- * What the workbench keeps of the book's orders beside their own fields: project, contact,
- * end customer's trade, payment, the edit right, a cancellation and an abnormality. The demo
+ * What the workbench keeps of the book's orders beside their own fields: project,
+ * end customer's trade, payment, the edit right and an abnormality. The demo
  * salesperson's own institutions have an order each in the book, so that my orders pages three times.
  */
 
@@ -22,13 +22,11 @@ export interface Abnormality {
 
 export interface OrderFacts {
   typename: string
-  joinname: string
   bigname: string
   smallname: string
   pay_status: string
   /** 0: the salesperson may not edit it. */
   auth: 0 | 1
-  cancelled?: { text: string }
   abnormal?: Abnormality
 }
 
@@ -57,7 +55,6 @@ export function seedWorkbench(db: Db, now = Date.now()): Map<number, OrderFacts>
   const locked = mine.find(o => o.clientid === 102)?.id
   mine.forEach((o, i) => facts.set(o.id, {
     typename: i % 2 ? '内训项目' : '公开课项目',
-    joinname: `订单联系人${i + 1}`,
     bigname: i % 4 === 3 ? '' : '制造业',
     smallname: i % 4 === 3 ? '' : '汽车零部件',
     pay_status: PAY[i % PAY.length],
@@ -83,18 +80,36 @@ export function seedWorkbench(db: Db, now = Date.now()): Map<number, OrderFacts>
 
 const factsOf = (db: Db) => db.slice('workbench', () => seedWorkbench(db))
 
-/** The orders a salesperson sees, cancelled ones left out. */
+/** What the booking form said of the project, contact and trade. */
+function formFacts(f: Record<string, BookedField>): Partial<OrderFacts> {
+  const said = (k: keyof OrderFacts, v?: string) => (v === undefined ? {} : { [k]: v })
+  return {
+    ...said('typename', f.itemname?.name),
+    ...said('bigname', f.bignameid?.name), ...said('smallname', f.bignameid ? f.smallnameid?.name ?? '' : undefined),
+  }
+}
+
+/** The facts of an order booked since: what its booking form said, not yet paid, open to its salesperson. */
+const bookedFacts = (o: BookOrder): OrderFacts => ({ typename: '', bigname: '', smallname: '', pay_status: PAY[0], auth: 1, ...formFacts(o.fields ?? {}) })
+
+/** After the booking form changed an order, its workbench facts follow what it posted. */
+export function followBooking(db: Db, o: BookOrder, posted: Record<string, BookedField>) {
+  const f = factsOf(db).get(o.id)
+  if (f) Object.assign(f, formFacts(posted))
+}
+
+/** The live orders a salesperson entered, each with its workbench facts. */
 export function ownOrders(db: Db, userid: unknown): WorkOrder[] {
   const facts = factsOf(db)
   return orderBook(db).orders
-    .filter(o => o.userid === Number(userid) && facts.has(o.id) && !facts.get(o.id)!.cancelled)
-    .map(o => ({ o, f: facts.get(o.id)! }))
+    .filter(o => o.userid === Number(userid) && o.scene !== 3)
+    .map(o => {
+      if (!facts.has(o.id)) facts.set(o.id, bookedFacts(o))
+      return { o, f: facts.get(o.id)! }
+    })
 }
 
 export const dayOf = (ms: number) => ymd(readYmd(dateTime(ms)))
 
-/** The whole book with the workbench's own orders in it, cancelled ones left out: lists that must agree with the workbench read this. */
-export function liveOrders(db: Db): BookOrder[] {
-  const facts = factsOf(db)
-  return orderBook(db).orders.filter(o => !facts.get(o.id)?.cancelled)
-}
+/** The whole live book: lists that must agree with the workbench read this. */
+export const liveOrders = (db: Db): BookOrder[] => orderBook(db).orders

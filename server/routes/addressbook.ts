@@ -1,14 +1,13 @@
 import type { Router } from '../router'
+import type { Db } from '../db'
 import type { Account } from '../data/accounts'
 import type {
   AddressBookRow, CallRecordRow, ColleagueRow, ServiceTeamRow, TeacherCallRow,
 } from '../../src/api/addressbook'
 import {
-  ALL_INSTITUTIONS as INSTITUTIONS, CONTACTS as SEEDED_CONTACTS, DIVISIONS, LECTURERS, NEW_CONTACTS, SERVICE_TEAM, STAFF, addressBook, deptTitle, divisionOf,
-  durationText, staffById, timeText, whoseNumber, type Institution,
+  DIVISIONS, LECTURERS, SERVICE_TEAM, STAFF, addressBook, contactPeople, deptTitle, divisionOf, durationText, liveInstitutions, staffById,
+  timeText, whoseNumber, type Institution,
 } from '../data/addressbook'
-
-const CONTACTS = [...SEEDED_CONTACTS, ...NEW_CONTACTS]
 const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
 
 /** A form value as a list of texts: `k[]` lists, single values and nothing alike. */
@@ -33,7 +32,7 @@ function clientRow(i: Institution): AddressBookRow {
 }
 
 /** The institution list, narrowed by the filter panel's result. */
-export function filterClients(user: Account, body: Record<string, unknown>): Institution[] {
+function filterClients(db: Db, user: Account, body: Record<string, unknown>): Institution[] {
   const company = picks(body.area).includes('1') && clientLevel(user) > 0
   const users = picks(body.userId).map(Number)
   const depts = picks(body.deptId).map(Number)
@@ -42,7 +41,7 @@ export function filterClients(user: Account, body: Record<string, unknown>): Ins
   const days = picks(body.days).map(Number)
   const months = picks(body.month).map(Number)
   const cities = picks(body.cityId).map(Number)
-  return INSTITUTIONS.filter(i => {
+  return liveInstitutions(db).filter(i => {
     const owner = staffById(i.ownerid)
     if (!company && i.ownerid !== Number(user.userid)) return false
     if (company) {
@@ -67,13 +66,18 @@ function colleagueRows(user: Account): ColleagueRow[] {
   })))
 }
 
-function searchRows(user: Account, vague: string): AddressBookRow[] {
+/** The contact persons the user's book still holds: those of live institutions, and those of none. */
+function bookContacts(db: Db) {
+  const live = new Map(liveInstitutions(db).map(i => [i.id, i]))
+  return contactPeople(db).filter(c => !c.clientid || live.has(c.clientid)).map(c => ({ c, client: live.get(c.clientid) }))
+}
+
+function searchRows(db: Db, user: Account, vague: string): AddressBookRow[] {
   if (!vague) return []
   const hit = (name: string, phone: string) => name.includes(vague) || phone.includes(vague)
   return [
-    ...CONTACTS.filter(c => hit(c.name, c.phone)).map(c => ({
-      contactid: c.id, type: 1, phone: c.phone, name: c.name, avatar: c.avatar,
-      department: INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', status: c.post,
+    ...bookContacts(db).filter(({ c }) => hit(c.name, c.phone)).map(({ c, client }) => ({
+      contactid: c.id, type: 1, phone: c.phone, name: c.name, avatar: c.avatar, department: client?.name ?? '', status: c.post,
     })),
     ...LECTURERS.filter(l => l.id !== Number(user.userid) && hit(l.name, l.phone)).map(l => ({
       contactid: l.id, type: 2, phone: l.phone, name: l.name, avatar: l.avatar, department: l.field, status: l.company,
@@ -123,18 +127,17 @@ export default function register(r: Router) {
     return { code: 0, lists }
   })
 
-  r.post('/Addressbook/search', ({ user, body }) => ({ code: 0, list: searchRows(user, String(body.vague ?? '').trim()) }))
+  r.post('/Addressbook/search', ({ db, user, body }) => ({ code: 0, list: searchRows(db, user, String(body.vague ?? '').trim()) }))
 
-  r.post('/Addressbook/client', ({ user, body }) => ({
-    code: 0, level: clientLevel(user), lists: byRegion(filterClients(user, body)).map(clientRow),
+  r.post('/Addressbook/client', ({ db, user, body }) => ({
+    code: 0, level: clientLevel(user), lists: byRegion(filterClients(db, user, body)).map(clientRow),
   }))
 
-  r.post('/Addressbook/clientcontact', ({ user }) => {
-    const mine = new Set(INSTITUTIONS.filter(i => i.ownerid === Number(user.userid)).map(i => i.id))
-    const lists: AddressBookRow[] = byRegion(CONTACTS.filter(c => mine.has(c.clientid))).map(c => ({
-      contactid: c.id, name: c.name, department: INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '',
-      status: c.post, avatar: c.avatar, region: c.region,
-    }))
+  r.post('/Addressbook/clientcontact', ({ db, user }) => {
+    const mine = bookContacts(db).filter(({ client }) => client?.ownerid === Number(user.userid))
+    const lists: AddressBookRow[] = byRegion(mine.map(({ c, client }) => ({
+      contactid: c.id, name: c.name, department: client?.name ?? '', status: c.post, avatar: c.avatar, region: c.region,
+    })))
     return { code: 0, lists }
   })
 

@@ -1,39 +1,22 @@
 import type { Router } from '../router'
 import type { Db } from '../db'
 import type { ClientContact, ClientOrderRow, ClientRecord, DynamicRow } from '../../src/api/client'
-import { ALL_INSTITUTIONS as INSTITUTIONS, CONTACTS, NEW_CONTACTS, addressBook, staffById, timeText, type ContactPerson } from '../data/addressbook'
+import { addressBook, contactById, contactsOfClient, institutionOf, staffById, timeText, type ContactPerson } from '../data/addressbook'
 import { BLACK_REASONS, COMPANY_MONEY, MAIN_BUSINESS, REGISTRY, REGISTRY_FACTS, registryHit } from '../data/client'
 import { orderBook } from '../data/orders'
 import { ownOrders } from '../data/workbench'
 import { PROVINCES } from '../data/pickers'
+import { overlong } from '../fields'
 
 const DAY = 86_400_000
 const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
 
-/** Every contact person with what the app added and changed. */
-export function allContacts(db: Db): ContactPerson[] {
-  const book = addressBook(db)
-  return [...CONTACTS, ...NEW_CONTACTS, ...book.addedContacts].map(c => ({ ...c, ...book.contactEdits[c.id] }))
-}
-
 const contactOf = (c: ContactPerson): ClientContact => ({ value: c.id, title: c.name, name: c.name, mobilephone: c.phone, avatar: c.avatar })
-/** The institution's orders; a salesperson's own orders that were cancelled are gone. */
-function clientOrders(db: Db, clientid: number) {
-  const live = new Map<number, Set<number>>()
-  const liveOf = (userid: number) => {
-    if (!live.has(userid)) live.set(userid, new Set(ownOrders(db, userid).map(w => w.o.id)))
-    return live.get(userid)!
-  }
-  return orderBook(db).orders.filter(o => {
-    if (o.clientid !== clientid || o.scene === 3) return false
-    // users without own order facts keep every order
-    const own = liveOf(o.userid)
-    return own.size === 0 || own.has(o.id)
-  })
-}
+/** The institution's live orders, whoever booked them. */
+const clientOrders = (db: Db, clientid: number) => orderBook(db).orders.filter(o => o.clientid === clientid && o.scene !== 3)
 
 function record(db: Db, clientid: number): ClientRecord | undefined {
-  const i = INSTITUTIONS.find(x => x.id === clientid)
+  const i = institutionOf(db, clientid)
   if (!i) return undefined
   const f = REGISTRY_FACTS[i.id]
   const edits = addressBook(db).clientEdits[i.id] ?? {}
@@ -52,8 +35,7 @@ function record(db: Db, clientid: number): ClientRecord | undefined {
 
 function dynamics(db: Db, clientid: number): DynamicRow[] {
   const book = addressBook(db)
-  const people = allContacts(db)
-  const person = (id: number) => people.find(c => c.id === id)
+  const person = (id: number) => contactById(db, id)
   const day = (ms: number) => timeText(ms).slice(0, 10)
   const written = book.dynamics.filter(d => d.clientid === clientid).map(d => ({
     at: d.at, contactid: d.contactid, followuptype: d.type, remark: d.contents, followupdate: d.nexttime,
@@ -72,6 +54,7 @@ const ORDER_STATUS: Record<number, string> = { 0: '预定', 1: '确定', 2: '确
 
 /** One page of a list: this stand-in has a single page. */
 const page = <T>(rows: T[], n: unknown) => ({ code: 0, list: Number(n) > 1 ? [] : rows, totals: 1 })
+const tooLong = { code: 1, info: '填写内容过长', msg: '填写内容过长' }
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
 
 export default function register(r: Router) {
@@ -79,7 +62,7 @@ export default function register(r: Router) {
     const clientid = Number(body.clientid)
     const data = record(db, clientid)
     if (!data) return { code: 1, info: '机构不存在' }
-    return { code: 0, data, client_contact: allContacts(db).filter(c => c.clientid === clientid).map(contactOf) }
+    return { code: 0, data, client_contact: contactsOfClient(db, clientid).map(contactOf) }
   })
 
   r.post('/Addressbook/client_dynamic', ({ db, body }) => page(dynamics(db, Number(body.clientid)), body.page))
@@ -94,12 +77,14 @@ export default function register(r: Router) {
   })
 
   r.post('/Addressbook/putpools', ({ db, body }) => {
+    if (!institutionOf(db, body.id)) return { code: 1, info: '机构不存在' }
     addressBook(db).pooled.push(Number(body.id))
     return { code: 0, info: '已加入公海' }
   })
 
   r.post('/Addressbook/remove ', ({ db, body }) => {
     const id = Number(body.id)
+    if (!institutionOf(db, id)) return { code: 1, info: '机构不存在' }
     if (clientOrders(db, id).length) return { code: 1, info: '该机构已有订单，不能删除' }
     addressBook(db).removed.push(id)
     return { code: 0, info: '删除成功' }
@@ -110,11 +95,13 @@ export default function register(r: Router) {
   r.post('/Addressbook/add_black', ({ db, body }) => {
     const reasons = Array.isArray(body.black_id) ? body.black_id.map(String) : []
     if (!reasons.length) return { code: 1, info: '请选择理由' }
+    if (!contactById(db, body.id)) return { code: 1, info: '联系人不存在' }
     addressBook(db).blacklisted.push({ contactid: Number(body.id), reasons })
     return { code: 0, info: '已加入黑名单' }
   })
 
   r.post('/Addressbook/add', ({ db, body }) => {
+    if (overlong(body)) return tooLong
     const book = addressBook(db)
     book.dynamics.push({
       clientid: Number(body.clientid), contactid: Number(body.contactid), type: text(body.type), contents: text(body.contents),
@@ -132,18 +119,20 @@ export default function register(r: Router) {
 
   r.post('/Addressbook/client_edit', ({ db, body }) => {
     const clientid = Number(body.clientid)
-    if (!INSTITUTIONS.some(i => i.id === clientid)) return { code: 1, info: '机构不存在' }
-    const keys = ['bussinessid', 'regcapital', 'base', 'staffnumrange', 'estiblishtime', 'legalpersonname', 'company_money', 'industryid', 'productdesc', 'address', 'cityid']
+    if (!institutionOf(db, clientid)) return { code: 1, info: '机构不存在' }
+    if (overlong(body)) return tooLong
+    const keys = ['name', 'bussinessid', 'regcapital', 'base', 'staffnumrange', 'estiblishtime', 'legalpersonname', 'company_money', 'industryid', 'productdesc', 'address', 'cityid']
     const edits: Record<string, string> = Object.fromEntries(keys.filter(k => body[k] !== undefined).map(k => [k, text(body[k])]))
+    if ('name' in edits && !edits.name.trim()) return { code: 1, info: '请输入公司名称' }
     const province = PROVINCES.find(p => p.city.some(c => String(c.cityid) === edits.cityid))
     const city = province?.city.find(c => String(c.cityid) === edits.cityid)
     if (province && city) Object.assign(edits, { provincename: province.name, cityname: city.name })
-    addressBook(db).clientEdits[clientid] = edits
+    addressBook(db).clientEdits[clientid] = { ...addressBook(db).clientEdits[clientid], ...edits }
     return { code: 0 }
   })
 
   r.post('/Addressbook/contact_info', ({ db, body }) => {
-    const c = allContacts(db).find(x => x.id === Number(body.contactid))
+    const c = contactById(db, body.contactid)
     if (!c) return { code: 1, info: '联系人不存在' }
     const edits = addressBook(db).contactEdits[c.id] ?? {}
     return {
@@ -155,7 +144,8 @@ export default function register(r: Router) {
   r.post('/Addressbook/add_contact', ({ db, body }) => {
     const book = addressBook(db)
     const clientid = Number(body.clientid)
-    if (!INSTITUTIONS.some(i => i.id === clientid)) return { code: 1, info: '机构不存在' }
+    if (!institutionOf(db, clientid)) return { code: 1, info: '机构不存在' }
+    if (overlong(body)) return tooLong
     const id = book.nextId++
     book.addedContacts.push({ id, clientid, name: text(body.name), region: '#', phone: text(body.mobilephone), post: text(body.post), avatar: '' })
     book.contactEdits[id] = { deptname: text(body.deptname), email: text(body.email), remark: text(body.remark) }
@@ -164,7 +154,8 @@ export default function register(r: Router) {
 
   r.post('/Addressbook/edit_client_contact', ({ db, body }) => {
     const id = Number(body.contactid)
-    if (!allContacts(db).some(c => c.id === id)) return { code: 1, info: '联系人不存在' }
+    if (!contactById(db, id)) return { code: 1, info: '联系人不存在' }
+    if (overlong(body)) return tooLong
     addressBook(db).contactEdits[id] = {
       ...addressBook(db).contactEdits[id],
       name: text(body.name), phone: text(body.mobilephone), post: text(body.post),

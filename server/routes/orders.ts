@@ -4,7 +4,8 @@ import type { Account } from '../data/accounts'
 import type { AbnormalCourseRow, AbnormalInfo, ClientTotals, MyOrderRow, WorkbenchOrder } from '../../src/api/orders'
 import { INSTITUTIONS } from '../data/addressbook'
 import { ORDER_PAGE, dateTime, dayOf, ownOrders, type WorkOrder } from '../data/workbench'
-import { isConfirmed } from '../data/orders'
+import { cancelOrder, isConfirmed } from '../data/orders'
+import { orderContact } from '../data/booking'
 
 const isSales = (user: Account) => Number(user.user_type) === 3
 const statusText = ({ o }: WorkOrder) => (o.scene === 0 ? '预定' : '确定')
@@ -92,7 +93,7 @@ export default function register(r: Router) {
     const never = INSTITUTIONS.find(i => i.id === o.clientid)?.coopMonthsAgo === null
     const same = ownOrders(db, user.userid).filter(x => x.o.clientid === o.clientid).map(x => x.o)
     const detail: WorkbenchOrder = {
-      orderid: o.id, itemno: o.itemno, typename: f.typename, joinname: f.joinname, customer_name: o.customer_name,
+      orderid: o.id, itemno: o.itemno, typename: f.typename, joinname: orderContact(db, o)?.name ?? '', customer_name: o.customer_name,
       bigname: f.bigname, smallname: f.smallname, clientid: o.clientid, clientname: o.client_name, orderstatus: statusText(w),
       totalday: o.totalday, moneyperday: o.moneyperday, startdate: o.startdate, cityname: o.cityname,
       web_face: face, title: o.course, pay_status: f.pay_status, auth: f.auth,
@@ -113,7 +114,7 @@ export default function register(r: Router) {
     if (!w) return noOrder
     const text = String(body.text ?? '').trim()
     if (!text) return refused('请输入取消订单原因')
-    w.f.cancelled = { text }
+    cancelOrder(db, w.o, text)
     return done('订单已取消')
   })
 

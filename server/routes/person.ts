@@ -2,8 +2,9 @@ import type { Router } from '../router'
 import type {
   CallLogRow, ColleagueRecord, ContactRecord, LecturerOrderRow, ReportFigures, TeacherCourse, TeacherRecord, VisitGroup,
 } from '../../src/api/person'
+import type { Db } from '../db'
 import {
-  CONTACTS, INSTITUTIONS, LECTURERS, LECTURER_PROFILES, STAFF, addressBook, deptTitle, durationText,
+  LECTURERS, LECTURER_PROFILES, STAFF, addressBook, contactById, deptTitle, durationText, institutionOf,
 } from '../data/addressbook'
 import { COURSES } from '../data/course'
 import { addDays, isConfirmed, orderBook, readYmd, ymd } from '../data/orders'
@@ -20,12 +21,12 @@ const pageOf = <T>(rows: T[], page: unknown, size: number) => {
   return rows.slice((p - 1) * size, p * size)
 }
 
-function contactRecord(id: number, tags: Record<string, string>): ContactRecord | undefined {
-  const c = CONTACTS.find(x => x.id === id)
+function contactRecord(db: Db, id: number): ContactRecord | undefined {
+  const c = contactById(db, id)
   if (!c) return undefined
   return {
-    contactid: c.id, avatar: c.avatar, name: c.name, label: tags[c.phone] ?? '', phone: c.phone,
-    clientid: c.clientid, company: INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '',
+    contactid: c.id, avatar: c.avatar, name: c.name, label: addressBook(db).tags[c.phone] ?? '', phone: c.phone,
+    clientid: c.clientid, company: institutionOf(db, c.clientid)?.name ?? '',
   }
 }
 
@@ -80,7 +81,7 @@ export default function register(r: Router) {
   r.post('/Addressbook/detail_index', ({ body, db }) => {
     const id = Number(body.userid)
     const type = Number(body.usertype)
-    const data = type === 1 ? contactRecord(id, addressBook(db).tags) : type === 2 ? teacherRecord(id) : type === 3 ? colleagueRecord(id) : undefined
+    const data = type === 1 ? contactRecord(db, id) : type === 2 ? teacherRecord(id) : type === 3 ? colleagueRecord(id) : undefined
     return data ? { code: 0, data } : { code: 1, msg: '未找到该联系人' }
   })
 

@@ -49,7 +49,7 @@ async function type(page: Page, label: string, text: string) {
 }
 
 /** Every row of a confirmed entry but lecturer, fee, day and the days. */
-async function fillConfirmed(page: Page, { client = ['晨光', '晨光演示学院'], contact = '晨光演示学院联系人' } = {}) {
+async function fillConfirmed(page: Page, { client = ['晨光', '晨光演示学院'], contact = '程示例' } = {}) {
   await choose(page, '项目类型', '企业内训')
   await search(page, '机构名称', client[0], client[1])
   if (contact) await choose(page, '联系人员', contact)
@@ -104,7 +104,7 @@ describe('booking a lecturer', { timeout: 60_000 }, () => {
     const saved = sent('/order/add_order')
     expect(saved).toHaveLength(1)
     expect(saved[0]).toMatchObject({
-      scene: '1', itemno, itemname: '企业内训', clientid: '103', contactid: '10301', teacherid: '2001', moneyperday: '8000',
+      scene: '1', itemno, itemname: '企业内训', clientid: '103', contactid: '1104', teacherid: '2001', moneyperday: '8000',
       startdate: SHOWN_DAY, totalday: '2', cityid: '330100', smallnameid: '111', industry_id: '111', bignameid: '11',
       crop: '晨光演示学院', corpid: '8103', taxrate: '0.03', taxrate_type: '增值税专用发票', d_peoplecount: '21-50人',
     })
@@ -205,6 +205,33 @@ describe('an existing order', () => {
     await toast(page, '订单已取消')
     await expect.poll(() => route(page)).toBe('pages/main/main')
     expect(sent('/order/cancel_order')).toEqual([{ id: '5004', note: '客户改期' }])
+
+    // its details still open, as a cancelled order that can no longer be changed
+    await clickPush(page, { adPage: '/pages/record/order/details?id=5004&itemno=DEMO-5004' })
+    await expect.poll(() => route(page)).toBe('pages/record/order/details')
+    await expect.poll(() => topPage(page).locator('.od').textContent()).toContain('DEMO-5004')
+    expect(await topPage(page).locator('.od').textContent()).toContain('已取消')
+    expect(await page.locator('.van-dialog:visible, .van-toast:visible').filter({ hasText: '订单不存在' }).count()).toBe(0)
+  })
+
+  it('shows what the form changed in the order details', { timeout: 60_000 }, async () => {
+    const page = await openBooking('add_agenda', { id: 5007 })
+    await expect.poll(() => box(page, '学员岗位').inputValue()).toBe('中层管理者')
+    await mainButton(page).tap()
+    await expect.poll(() => mainButton(page).textContent()).toBe('保存')
+    await type(page, '学员岗位', '门店店长')
+    await choose(page, '学员人数', '51-100人')
+    await choose(page, '税率', '咨询费 -- 0.06税率')
+    await choose(page, '税种', '增值税普通发票(纸票)')
+    await mainButton(page).tap()
+    await toast(page, '修改成功')
+    await expect.poll(() => route(page)).toBe('pages/main/main')
+
+    await clickPush(page, { adPage: '/pages/record/order/details?id=5007&itemno=DEMO-5007' })
+    await expect.poll(() => route(page)).toBe('pages/record/order/details')
+    const details = topPage(page).locator('.od')
+    await expect.poll(() => details.textContent()).toContain('门店店长')
+    for (const fact of ['51-100人', '6%', '增值税普通发票(纸票)', '方演示']) expect(await details.textContent()).toContain(fact)
   })
 })
 

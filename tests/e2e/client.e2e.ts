@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickPush, dialled, noteDialled, query, route, topPage, useStandIn } from './support'
+import { clickPush, dialled, noteDialled, query, route, topPage, useStandIn, wheel } from './support'
 
 // each test gets the sample address book and order book as they ship
 const { sent, atHost } = useStandIn({ fresh: true })
@@ -89,6 +89,15 @@ describe('an institution and its forms', () => {
     await expect.poll(() => route(page)).toBe('pages/record/call/set_record')
     expect(sent('/call/check')).toEqual([{ phone: '19912345678' }])
     expect(await dialled(page)).toEqual(['19912345678'])
+
+    // the new contact's own record opens from its row
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/record/client/detail')
+    await added.locator('.contacts__main').tap()
+    await expect.poll(() => route(page)).toBe('pages/record/contact/contact_details')
+    await expect.poll(() => topPage(page).locator('[data-test="person-name"]').textContent()).toBe('新示例')
+    expect(await topPage(page).locator('[data-test="person-phone"]').textContent()).toBe('19912345678')
+    expect(await topPage(page).locator('[data-test="client-link"]').textContent()).toBe('安测示例科技有限公司')
   })
 
   it('edits the institution from a registry entry without a name: plain title sent, registry id as bussinessid', async () => {
@@ -236,6 +245,17 @@ describe('an order and its abnormality', () => {
   })
 })
 
+/** The order edit form of 5001, as a server-named route opens it. */
+async function openOrderEdit(page: Page) {
+  const info = {
+    id: 5001, itemno: 'DEMO-5001', itemname_name: '公开课项目', clientid: 101, clientname: '安测示例科技有限公司', contactname: '艾示例',
+    customer_name: '示例终端客户', bigname: '制造业', bignameid: 11, industryname: '汽车零部件',
+  }
+  await clickPush(page, { adPage: `/pages/record/order/edit_order?info=${encodeURIComponent(JSON.stringify(info))}` })
+  await expect.poll(() => route(page)).toBe('pages/record/order/edit_order')
+  await expect.poll(() => row(page, '联系人').textContent()).toContain('艾示例')
+}
+
 describe('screens reached only from routes the server names', () => {
   it('a push opens the member variant of the order details and the order edit form', async () => {
     const page = await sales()
@@ -247,17 +267,31 @@ describe('screens reached only from routes the server names', () => {
 
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/main/main')
-    const info = {
-      id: 5001, itemno: 'DEMO-5001', itemname_name: '公开课项目', clientid: 101, clientname: '安测示例科技有限公司', contactname: '艾示例',
-      customer_name: '示例终端客户', bigname: '制造业', bignameid: 11, industryname: '汽车零部件',
-    }
-    await clickPush(page, { adPage: `/pages/record/order/edit_order?info=${encodeURIComponent(JSON.stringify(info))}` })
-    await expect.poll(() => route(page)).toBe('pages/record/order/edit_order')
-    await expect.poll(() => row(page, '联系人').textContent()).toContain('艾示例')
+    await openOrderEdit(page)
     await row(page, '终端名称').locator('input').fill('示例新终端')
     await submitForm(page, 'pages/main/main')
     expect(sent('/Addressbook/setItemEdit')).toEqual([{
       id: '5001', itemno: 'DEMO-5001', itemname: '2', clientid: '101', contactid: '1101', customer_name: '示例新终端', bignameid: '11', industry_id: '111',
     }])
+  })
+
+  it('moves an order to another client in the order edit form, with that client’s contact, and the details show it', async () => {
+    const page = await sales()
+    await openOrderEdit(page)
+    await row(page, '机构名称').locator('.fl-choose').tap()
+    await page.locator('.sp-layer input:visible').fill('晨光')
+    await page.locator('.sp-layer__btn:visible').tap()
+    await page.locator('.sp-layer__item:visible', { hasText: '晨光演示学院' }).tap()
+    await expect.poll(() => sent('/order/contact_select')).toEqual([{ id: '103' }])
+    await expect.poll(() => row(page, '联系人').locator('.fl-choose').textContent()).toBe('请选择')
+    await row(page, '联系人').locator('.fl-choose').tap()
+    await wheel(page, ['程示例'])
+    await submitForm(page, 'pages/main/main')
+    expect(sent('/Addressbook/setItemEdit')).toEqual([expect.objectContaining({ id: '5001', clientid: '103', contactid: '1104' })])
+
+    await clickPush(page, { adPage: '/pages/record/order/details?id=5001&itemno=DEMO-5001' })
+    await expect.poll(() => route(page)).toBe('pages/record/order/details')
+    await expect.poll(() => topPage(page).locator('.od').textContent()).toContain('晨光演示学院')
+    expect(await topPage(page).locator('.od').textContent()).toContain('程示例')
   })
 })
