@@ -3,8 +3,8 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
-import { orderBook, type BookOrder } from '../../server/data/orders'
-import type { Db } from '../../server/db'
+
+export { copyOrders } from '../orders'
 
 
 function chromiumPath(): string {
@@ -152,19 +152,6 @@ export const veilDown = (page: Page) =>
 /** Delivers a clicked push with this payload. */
 export const clickPush = (page: Page, payload: Record<string, unknown>) =>
   page.evaluate(p => (globalThis as unknown as { plovixPush: { click(m: unknown): void } }).plovixPush.click({ payload: p }), payload)
-
-/**
- * Puts `n` copies of the first order that `like` picks into the server's book, each with its own id and
- * number and the fields `own` gives it, so a list runs to later pages.
- */
-export function copyOrders(db: Db, n: number, like: (o: BookOrder) => boolean, own: (id: number) => Partial<BookOrder> = () => ({})) {
-  const book = orderBook(db)
-  const base = book.orders.find(like)!
-  for (let i = 0; i < n; i++) {
-    const id = book.nextOrderId++
-    book.orders.push({ ...base, id, itemno: `TEST-${id}`, ...own(id) })
-  }
-}
 
 /** The address of a test-only harness page. */
 export const harnessUrl = (name: string) => `${inject('harnessUrl')}/tests/harness/${name}.html`
