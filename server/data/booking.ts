@@ -57,7 +57,7 @@ export const DOVREN_TEACHERS = [2004]
 
 /** The member's coupon stocks: par in yuan, coupons by id. */
 export const STOCKS: Array<{ id: number; par: number; coupons: string[] }> = [
-  { id: 61, par: 100, coupons: ['6101', '6102', '6103', '6104', '6105'] },
+  { id: 61, par: 100, coupons: Array.from({ length: 12 }, (_, i) => String(6101 + i)) },
   { id: 62, par: 200, coupons: ['6201', '6202'] },
 ]
 

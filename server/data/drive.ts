@@ -34,8 +34,8 @@ export interface DriveState {
   nextLogId: number
 }
 
-export const TASK_PAGE_SIZE = 8
-export const CLIENT_PAGE_SIZE = 5
+export const TASK_PAGE_SIZE = 10
+export const CLIENT_PAGE_SIZE = 10
 
 /** Minutes each open task is expected to take, by class. */
 export const MINUTES_PER_TASK = 30

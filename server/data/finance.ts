@@ -14,7 +14,7 @@ import { dateTime, ownOrders } from './workbench'
 
 const DAY = 86_400_000
 export const DEMO_USER = 3001
-export const PAGE = 5
+export const PAGE = 10
 
 export interface Payment {
   id: number
@@ -128,7 +128,7 @@ function seed(db: Db, now: number): Finance {
     data(9003, 102, '北辰样例集团', '0.03', 'bill@example.net'),
     data(9004, 103, '晨光演示学院', '0.06', 'pay@example.org'),
   ]
-  const applications: StoredApplication[] = Array.from({ length: 7 }, (_, k) => {
+  const applications: StoredApplication[] = Array.from({ length: 13 }, (_, k) => {
     const clientid = [101, 102, 103][k % 3]
     const status = k % 2 ? 1 : 0
     return {
@@ -136,7 +136,7 @@ function seed(db: Db, now: number): Finance {
       money: formatCents((k + 1) * 106000), c_kprq: status ? at(k + 1).slice(0, 10) : '', orderids: [], userid: DEMO_USER,
     }
   })
-  return { payments, claims, facts, invoiceData, applications, nextDataId: 9005, nextApplicationId: 9508 }
+  return { payments, claims, facts, invoiceData, applications, nextDataId: 9005, nextApplicationId: 9501 + applications.length }
 }
 
 export const finance = (db: Db) => db.slice('finance', () => seed(db, Date.now()))

@@ -19,7 +19,7 @@ export const STATES: StateOption[] = [
   { id: 3, name: '跟进中' },
 ]
 
-export const POOL_PAGE = 6
+export const POOL_PAGE = 10
 
 /** A pool client as the server keeps it: in which pool and state. */
 export interface PoolEntry extends PoolClient {

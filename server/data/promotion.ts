@@ -4,7 +4,7 @@ import type {
 
 /** The demo promoter; other users have an account without sales. */
 export const PROMOTER_ID = 4001
-export const PAGE_SIZE = 6
+export const PAGE_SIZE = 10
 export const CASH_PAGE_SIZE = 10
 
 const DAY = 86_400_000

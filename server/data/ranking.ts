@@ -14,13 +14,20 @@ const padded = (names: string[], stem: string) =>
 
 export interface Period { time: string; year: number; month: number }
 
-/** Descending figures that differ per year and month, so a test can tell the periods apart. */
-export const figure = (place: number, p: Period) =>
-  p.time === 'year' ? (12 - place) * 120 + (p.year % 100) : (12 - place) * 10 + (p.year % 10) * 3 + p.month
+/** The fifth row ties with the fourth, so from there on a row's rank is not its place in the list. */
+const TIED = (place: number) => (place === 4 ? 3 : place)
 
+/** Descending figures that differ per year and month, so a test can tell the periods apart. */
+export const figure = (place: number, p: Period) => {
+  const at = TIED(place)
+  return p.time === 'year' ? (12 - at) * 120 + (p.year % 100) : (12 - at) * 10 + (p.year % 10) * 3 + p.month
+}
+
+/** Competition ranks over the whole board: equal figures share a rank, the next rank skips. */
 function board(names: string[], p: Period, mine: (i: number) => boolean, extra: (i: number) => Partial<RankEntry> = () => ({})): RankEntry[] {
+  const nums = names.map((_, i) => figure(i, p))
   return names.map((name, i) => ({
-    rank: i + 1, name, num: figure(i, p), status: TRENDS[i % TRENDS.length], isMe: mine(i) ? 1 : 0, ...extra(i),
+    rank: nums.filter(n => n > nums[i]).length + 1, name, num: nums[i], status: TRENDS[i % TRENDS.length], isMe: mine(i) ? 1 : 0, ...extra(i),
   }))
 }
 
@@ -42,13 +49,14 @@ export const CLIENT_ROWS: ClientRow[] = [
   ...['示例培训中心', '样本职业学校', '演示商会', '示例咨询公司'].map((name, i) => ({ name, ownerid: STAFF[(i + 1) % STAFF.length].id })),
 ]
 
-/** The institution board narrowed by department and staff; the demo user's own clients past the third are marked. */
+/** The institution board of the whole company, then narrowed by department and staff: rows keep their company rank. */
 export function clientBoard(p: Period, deptid: string, userid: string): RankEntry[] {
-  const rows = CLIENT_ROWS.filter(r => {
+  const all = board(CLIENT_ROWS.map(r => r.name), p, i => CLIENT_ROWS[i].ownerid === DEMO_USER, i => ({ assistant: staffById(CLIENT_ROWS[i].ownerid)?.name ?? '' }))
+  return all.filter((_, i) => {
+    const r = CLIENT_ROWS[i]
     const owner = staffById(r.ownerid)
     return (!deptid || String(owner?.deptid) === deptid) && (!userid || userid === '0' || String(r.ownerid) === userid)
   })
-  return board(rows.map(r => r.name), p, i => i > 2 && rows[i].ownerid === DEMO_USER, i => ({ assistant: staffById(rows[i].ownerid)?.name ?? '' }))
 }
 
 export function courseBoard(): RankEntry[] {

@@ -6,7 +6,7 @@ import { COURSES } from './course'
 import { orderBook, type BookOrder } from './orders'
 
 /** Demand matching over the address book's lecturers: domains, fee ranges and kept ratings. */
-export const DETAIL_PAGE = 3
+export const DETAIL_PAGE = 10
 
 export const MATCH_DOMAINS: MatchOption[] = DOMAIN_TREE.map(g => ({ title: g.name, value: g.id }))
 export const FEE_RANGES: MatchOption[] = [

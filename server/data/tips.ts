@@ -9,7 +9,7 @@ export const TEACHER_DOMAINS: Record<number, number[]> = {
   2005: [4],
 }
 
-export const REPORT_PAGE = 4
+export const REPORT_PAGE = 10
 
 export const SUBJECTS: Record<string, string> = { '088': '总裁班', 199: '内训' }
 
@@ -36,6 +36,15 @@ export function seedReports(): ReportBook {
     ['样本终端客户丙', 103, 2001, '2026-03-18'],
     ['演示终端客户丁', 104, 2004, '2026-04-09'],
     ['示例终端客户戊', 107, 2003, '2026-05-21'],
+    ['样本终端客户己', 105, 2002, '2026-06-02'],
+    ['演示终端客户庚', 106, 2001, '2026-06-16'],
+    ['示例终端客户辛', 108, 2004, '2026-07-07'],
+    ['样本终端客户壬', 101, 2003, '2026-07-23'],
+    ['演示终端客户癸', 102, 2001, '2026-08-11'],
+    ['示例终端客户子', 103, 2002, '2026-08-27'],
+    ['样本终端客户丑', 104, 2004, '2026-09-09'],
+    ['演示终端客户寅', 107, 2001, '2026-09-24'],
+    ['示例终端客户卯', 105, 2003, '2026-10-15'],
   ]
   const reports = rows.map(([customer_name, clientid, teacherid, time], i): StoredReport => ({
     id: 9001 + i, userid: 3001, clientid, teacherid, subject: i % 2 ? '088' : '199', location: '杭州市示例路1号',

@@ -36,7 +36,7 @@ export interface WorkOrder {
   f: OrderFacts
 }
 
-export const ORDER_PAGE = 5
+export const ORDER_PAGE = 10
 const DAY = 86_400_000
 const DEMO_USER = 3001
 const PAY = ['未回款', '部分回款', '已回款']

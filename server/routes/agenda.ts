@@ -5,7 +5,7 @@ import { PICK_TEACHERS, TEACHER_DEPTS } from '../data/pickers'
 import { CLOSED_TEACHER, TEACHER_CARDS } from '../data/agenda'
 import { listFacts, orderType, orderTypeOf, salesOrders } from '../data/salesOrders'
 
-const PAGE_SIZE = 2
+const PAGE_SIZE = 10
 const isLecturer = (ctx: Ctx) => Number(ctx.user.user_type) === 2
 const chosen = (v: unknown) => v !== undefined && v !== '' && String(v) !== '0'
 

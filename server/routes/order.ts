@@ -73,7 +73,7 @@ function itemInfo(db: Db, o: BookOrder, f?: OrderFacts): ItemInfoReply {
 /** Both namings of a text reply, as the app's screens read one or the other. */
 const said = (code: number, words: string) => ({ code, info: words, msg: words })
 
-const PAGE_SIZE = 3
+const PAGE_SIZE = 10
 const SCENES: Scene[] = [0, 1, 2, 3]
 
 const findOrder = (ctx: Ctx, id: unknown) => orderBook(ctx.db).orders.find(o => String(o.id) === String(id ?? ''))

@@ -9,7 +9,7 @@ import {
 import { COURSES } from '../data/course'
 import { addDays, isConfirmed, orderBook, readYmd, ymd } from '../data/orders'
 
-const ORDER_PAGE = 3
+const ORDER_PAGE = 10
 const LOG_PAGE = 10
 const DAY = 86_400_000
 

@@ -9,7 +9,7 @@ import { TEACHER_CARDS } from '../data/agenda'
 import { liveOrders } from '../data/workbench'
 import { REPORT_PAGE, SUBJECTS, TEACHER_DOMAINS, seedReports, type ReportBook, type StoredReport } from '../data/tips'
 
-const FREE_PAGE = 2
+const FREE_PAGE = 10
 const text = (v: unknown) => String(v ?? '').trim()
 const pageOf = <T>(rows: T[], page: unknown, size: number) => {
   const p = Math.max(1, Number(page) || 1)

@@ -2,8 +2,7 @@ import { platform, type CanvasRegion, type DrawStep, type DrawingCanvas } from '
 import { downImgFn } from './common'
 import { $appAutoPermission } from './helpers'
 
-/** The app's own face for a person without a picture, so that a drawing of them can still be saved. */
-export const DEFAULT_FACE = '/static/four/f5.png'
+export { DEFAULT_FACE } from './face'
 
 /** One picture to save: what it downloads, in order, and how it draws from the local copies. */
 export interface AlbumPicture {

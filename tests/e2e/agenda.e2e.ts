@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { finger, query, route, topPage, useStandIn, veilDown } from './support'
+import { ymd } from '../../server/data/orders'
+import { copyOrders, finger, query, route, topPage, useStandIn, veilDown } from './support'
 
 // claims change the sample data: each test gets it as it ships
-const { sent, atHost } = useStandIn({ fresh: true })
+const standIn = useStandIn({ fresh: true })
+const { sent, atHost } = standIn
 
 const now = new Date()
 const ym = (offset: number) => {
@@ -192,10 +194,13 @@ describe('the lecturer itinerary', () => {
   })
 
   it('pages the order list to its end, and an order of another type opens the older details', async () => {
+    // eight more of the lecturer's courses this month, so the list runs to a second page
+    copyOrders(standIn.app.db, 8, o => o.teacherid === 2001 && o.scene !== 3, id => ({
+      course: `样本课程${id}`, startdate: ymd({ ...ym(0), day: 1 }), totalday: 1,
+    }))
     const page = await agendaTab('lecturer')
-    await page.setViewportSize({ width: 375, height: 420 })
     await body(page).locator('[data-test="mode-switch"]').tap()
-    await expect.poll(() => body(page).locator('[data-test="order-row"]').count()).toBe(2)
+    await expect.poll(() => body(page).locator('[data-test="order-row"]').count()).toBe(10)
     const scroller = body(page).locator('.px-page__body')
     // each scroll lands in a frame of its own, so the page sees it leave the bottom and come back
     const scrollTo = (bottom: boolean) => scroller.evaluate((e, down) => new Promise(done => {
@@ -204,7 +209,7 @@ describe('the lecturer itinerary', () => {
     }), bottom)
     await veilDown(page)
     await scrollTo(true)
-    await expect.poll(() => body(page).locator('[data-test="order-row"]').count()).toBe(4)
+    await expect.poll(() => body(page).locator('[data-test="order-row"]').count()).toBe(12)
     await veilDown(page)
     await scrollTo(false)
     await scrollTo(true)

@@ -254,7 +254,7 @@ describe('member benefits', { timeout: 60_000 }, () => {
     await section.locator('[data-test="choose-coupon"]').tap()
     await expect.poll(() => route(page)).toBe('pages/agenda/select_coupon/select_coupon')
     const coupons = topPage(page).locator('[data-test="coupon"]')
-    await expect.poll(() => coupons.count()).toBe(3)
+    await expect.poll(() => coupons.count()).toBe(10)
     await coupons.first().tap()
     await topPage(page).getByRole('button', { name: '提交' }).tap()
     await expect.poll(() => route(page)).toBe('pages/agenda/add_agenda/add_agenda2')
@@ -266,7 +266,7 @@ describe('member benefits', { timeout: 60_000 }, () => {
 
     // a third coupon over two days is refused, also from another stock; the back key keeps the form's picks
     await section.locator('[data-test="choose-coupon"]').tap()
-    await expect.poll(() => coupons.count()).toBe(3)
+    await expect.poll(() => coupons.count()).toBe(10)
     await coupons.nth(1).tap()
     await topPage(page).locator('.px-tabs__tab', { hasText: '200' }).tap()
     await expect.poll(() => coupons.first().textContent()).toContain('6201')

@@ -43,7 +43,7 @@ describe('promoter account', () => {
     await page.locator('input[name=user]').fill('promoter')
     await page.locator('input[name=password]').fill('demo1234')
     await page.getByRole('button', { name: '登录', exact: true }).tap()
-    await expect.poll(() => cards(page).count()).toBe(6)
+    await expect.poll(() => cards(page).count()).toBe(10)
     await expect.poll(() => topPage(page).locator('[data-test="balance"]').textContent()).toBe('100.00')
 
     await bottom(page)
@@ -58,7 +58,7 @@ describe('promoter account', () => {
 
     await pickRange(page, '最近30天')
     await expect.poll(() => last('/promotion/course_list')).toEqual({ time: '30', page: '1' })
-    await expect.poll(() => cards(page).count()).toBe(6)
+    await expect.poll(() => cards(page).count()).toBe(10)
 
     await cards(page).filter({ hasText: '100%通过示例课' }).tap()
     await expect.poll(() => route(page)).toBe('pages/deposit/order_details')

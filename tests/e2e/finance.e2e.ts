@@ -145,7 +145,7 @@ describe('invoice applications', () => {
   it('applies for an invoice: client, type, title, goods, the fit rule, select all, totals and the post', async () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'finance1', 'pages/work/apply/index')
-    await expect.poll(() => top(page).locator('[data-test=apply-row]').count()).toBe(5)
+    await expect.poll(() => top(page).locator('[data-test=apply-row]').count()).toBe(10)
     expect(standIn.sent('/invoice/invoice_list')).toEqual([{ status: '', key: '', page: '1' }])
     await top(page).locator('[data-test=add]').tap()
     await expect.poll(() => route(page)).toBe('pages/work/apply/detail')

@@ -141,6 +141,22 @@ describe('lecturer centre', () => {
   })
 })
 
+describe('personal centre', () => {
+  it('shows the user\u2019s picture, and the default face when it does not load', async () => {
+    const face = (page: Page) => topPage(page).locator('.centre__avatar')
+    const shown = (page: Page) => face(page).evaluate((e: HTMLImageElement) => e.complete && e.naturalWidth > 0 && new URL(e.currentSrc).pathname)
+    const page = await atHostWithout('sales')
+    await tab(page, 'center_assistant')
+    await expect.poll(() => shown(page)).toBe('/static/avatar.png')
+
+    // a dead link, as a real server's picture can be
+    const dead = (p: Page) => p.route('**/static/avatar.png', r => r.fulfill({ status: 404, body: '' }))
+    const { page: other } = await standIn.atHost('sales', p => Promise.all([noAdvert(p), dead(p)]))
+    await tab(other, 'center_assistant')
+    await expect.poll(() => shown(other)).toBe('/static/four/f5.png')
+  })
+})
+
 describe('settings', () => {
   const servers: StandIn[] = []
   afterAll(async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { noteDialled, route, topPage, useStandIn } from './support'
+import { copyOrders, noteDialled, route, topPage, useStandIn } from './support'
 
 // one server for the file: each test works on people of its own
 const standIn = useStandIn()
@@ -111,11 +111,13 @@ describe('lecturer', () => {
     await tab(page, '资料')
     await expect.poll(() => screen.locator('[data-test="material"] b').first().textContent()).toBe('领导力')
 
+    // eight more of the lecturer's orders, so they run to a second page
+    copyOrders(standIn.app.db, 8, o => o.teacherid === 2001 && o.scene !== 3)
     const rows = screen.locator('[data-test="order-row"]')
     await tab(page, '订单')
-    await expect.poll(() => rows.count()).toBe(3)
+    await expect.poll(() => rows.count()).toBe(10)
     await tab(page, '订单')
-    await expect.poll(() => rows.count()).toBe(5)
+    await expect.poll(() => rows.count()).toBe(13)
     await tab(page, '订单')
     await toast(page, '已经到底了')
     await tab(page, '订单')

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { SCENE_COLOR, orderBook, ymd, type BookOrder } from '../../server/data/orders'
-import { query, route, topPage, useStandIn } from './support'
+import { SCENE_COLOR, ymd } from '../../server/data/orders'
+import { copyOrders, query, route, topPage, useStandIn } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const { sent, atHost } = standIn
@@ -20,19 +20,10 @@ const veilDown = (page: Page) =>
   expect.poll(() => page.locator('.px-loading:visible, body.van-toast--unclickable').count()).toBe(0)
 const lastList = () => sent('/Order/order_list').at(-1)
 
-/** Reserved orders of this month, enough for three pages of two. */
-function moreReserved(n: number, userid = 3001) {
-  const book = orderBook(standIn.app.db)
-  const base = book.orders.find(o => SCENE_COLOR[o.scene] === 'yellow')!
-  for (let i = 0; i < n; i++) {
-    const id = book.nextOrderId++
-    const order: BookOrder = {
-      ...base, id, itemno: `TEST-${id}`, userid, totalday: 1, client_name: `测试机构${id}`,
-      startdate: ymd({ year: now.getFullYear(), month: now.getMonth() + 1, day: 15 }),
-    }
-    book.orders.push(order)
-  }
-}
+/** Reserved orders of this month, enough for later pages. */
+const moreReserved = (n: number, userid = 3001) => copyOrders(standIn.app.db, n, o => SCENE_COLOR[o.scene] === 'yellow', id => ({
+  userid, totalday: 1, client_name: `测试机构${id}`, startdate: ymd({ year: now.getFullYear(), month: now.getMonth() + 1, day: 15 }),
+}))
 
 async function orderMode() {
   const { page } = await atHost('sales', async p => p.setDefaultTimeout(8000))
@@ -64,9 +55,8 @@ const scrollTo = (page: Page, bottom: boolean) => body(page).locator('.px-page__
 
 describe('the itinerary’s order lists', () => {
   it('lists a month’s orders by status, pages to the end and opens an order', async () => {
-    moreReserved(4)
+    moreReserved(10)
     const page = await orderMode()
-    await page.setViewportSize({ width: 375, height: 420 })
     await expect.poll(() => sent('/Order/order_tab')).toEqual([{ teacherid: '', date: thisMonth }])
     expect(sent('/Order/order_list')).toEqual([{ teacherid: '', date: thisMonth, type: 'reserve', page: '1' }])
     const tabs = body(page).locator('.px-tabs__tab')
@@ -74,8 +64,8 @@ describe('the itinerary’s order lists', () => {
     const first = (await tabs.first().textContent()) ?? ''
     expect(first).toMatch(/^已预定\(\d+\)$/)
     const total = Number(/\((\d+)\)/.exec(first)![1])
-    expect(total).toBeGreaterThanOrEqual(5)
-    await expect.poll(() => rows(page).count()).toBe(2)
+    expect(total).toBeGreaterThan(10)
+    await expect.poll(() => rows(page).count()).toBe(10)
     expect(await rows(page).first().textContent()).toContain('课酬单价(元)')
 
     while ((await rows(page).count()) < total) {
@@ -92,7 +82,6 @@ describe('the itinerary’s order lists', () => {
     const pages = sent('/Order/order_list').map(b => b.page)
     expect(pages).toEqual(Array.from({ length: pages.length }, (_, i) => String(i + 1)))
 
-    await page.setViewportSize({ width: 375, height: 740 })
     // another tab starts again from its first page
     await tabs.nth(2).tap()
     await expect.poll(lastList).toEqual({ teacherid: '', date: thisMonth, type: 'executed', page: '1' })

@@ -46,13 +46,15 @@ describe('find time', () => {
   it('searches by keyword and by panel, pages at the bottom and books a lecturer', async () => {
     const page = await openTool('找时间', 'pages/agenda/find_time/find_time')
     const rows = topPage(page).locator('[data-test="free-teacher"]')
-    await expect.poll(() => rows.count()).toBe(2)
+    await expect.poll(() => rows.count()).toBe(5)
     expect(sent('/Tips/time_search')).toEqual([{ page: '1' }])
 
+    // every lecturer is free and fits the first page: the next one is empty
     await veilDown(page)
     await toBottom(page)
-    await expect.poll(() => rows.count()).toBe(4)
-    expect(sent('/Tips/time_search').at(-1)).toEqual({ page: '2' })
+    await expect.poll(() => sent('/Tips/time_search').at(-1)).toEqual({ page: '2' })
+    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('已经到底了')
+    expect(await rows.count()).toBe(5)
 
     await rows.first().locator('[data-test="book"]').tap()
     await expect.poll(() => route(page)).toBe('pages/agenda/add_agenda/add_agenda')
@@ -139,7 +141,7 @@ describe('client reports', () => {
     const page = await openTool('客户报备', 'pages/agenda/client_report/client_report')
     const list = topPage(page)
     const reports = list.locator('[data-test="report-row"]')
-    await expect.poll(() => reports.count()).toBe(4)
+    await expect.poll(() => reports.count()).toBe(10)
     expect(sent('/Tips/report')).toEqual([{ vague: '', page: '1' }])
     const oldFirst = await reports.first().textContent()
 
@@ -197,14 +199,14 @@ describe('client reports', () => {
   it('asks again only for a new keyword, and says nothing was found only after one', async () => {
     const page = await openTool('客户报备', 'pages/agenda/client_report/client_report')
     const list = topPage(page)
-    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBe(4)
+    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBe(10)
     const box = list.locator('.px-search__input').first()
     await box.fill('没有这位')
     await box.press('Enter')
     await expect.poll(() => list.locator('.px-nodata__text').textContent()).toBe('空空如也')
     await box.press('Enter')
     await box.fill('')
-    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBe(4)
+    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBe(10)
     expect(sent('/Tips/report')).toEqual([{ vague: '', page: '1' }, { vague: '没有这位', page: '1' }, { vague: '', page: '1' }])
   })
 })

@@ -4,6 +4,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vite
 import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
 
+export { copyOrders } from '../orders'
+
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH

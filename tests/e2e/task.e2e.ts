@@ -41,7 +41,7 @@ describe('task tab', () => {
     expect(await tab.locator('[data-test="class-immediate"]').textContent()).toContain('即时任务(15)')
     expect(await tab.locator('[data-test="task-progress"]').textContent()).toBe('任务进度：1/15')
     expect(await tab.locator('[data-test="daily-dot"]').count()).toBe(1)
-    await expect.poll(() => rows(page).count()).toBe(8)
+    await expect.poll(() => rows(page).count()).toBe(10)
     expect(sent('/Drive/index').at(-1)).toEqual({ type: '0', status: '0', page: '1' })
 
     await bottom(page)
@@ -104,13 +104,13 @@ describe('task tab', () => {
     await confirm(page, '暂无联系人信息！')
   })
 
-  it('opens the client list of an aggregate task: its toggle, a client\'s contacts and page 2', async () => {
+  it('opens the client list of an aggregate task: its toggle, a client\'s contacts and its one page', async () => {
     const page = await taskTab()
     await openRow(page, '推荐机构跟进', 'pages/task/list/list')
     await expect.poll(() => sent('/Drive/details')).toEqual([{ id: '0', page: '1' }])
     const list = topPage(page)
     const clients = list.locator('[data-test="client-row"]')
-    await expect.poll(() => clients.count()).toBe(5)
+    await expect.poll(() => clients.count()).toBe(8)
     expect(await list.locator('[data-test="clients-progress"]').textContent()).toBe('任务进度：0/8')
     expect(await list.locator('.task-clients__tag').first().evaluate(e => getComputedStyle(e).color)).toBe('rgb(255, 90, 76)')
 
@@ -122,9 +122,10 @@ describe('task tab', () => {
     expect(sent('/Drive/contact')).toEqual([{ clientid: '101', id: '0' }])
     await page.locator('.van-overlay').last().tap({ position: { x: 10, y: 10 } })
 
+    // one page holds them all: the bottom asks no more
     await bottom(page)
-    await expect.poll(() => clients.count()).toBe(8)
-    expect(sent('/Drive/details')).toEqual([{ id: '0', page: '1' }, { id: '0', page: '2' }])
+    expect(await clients.count()).toBe(8)
+    expect(sent('/Drive/details')).toEqual([{ id: '0', page: '1' }])
   })
 })
 

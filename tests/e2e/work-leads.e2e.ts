@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialled, noteDialled, query, route, topPage, useStandIn, wheel } from './support'
+import { copyOrders, dialled, noteDialled, query, route, topPage, useStandIn, wheel } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const sent = (path: string) => standIn.sent(path)
@@ -15,9 +15,6 @@ async function openEntry(page: Page, key: string, target: string) {
   await expect.poll(() => route(page)).toBe(target)
 }
 
-
-/** A shorter screen, so a first page of a few rows already reaches below it. */
-const shortScreen = (page: Page, height = 420) => page.setViewportSize({ width: 375, height })
 
 async function toBottom(page: Page) {
   const body = topPage(page).locator('.px-page__body')
@@ -37,12 +34,15 @@ describe('activity leads', () => {
   const rows = (page: Page) => topPage(page).locator('[data-test=activity-row]')
   const signs = (page: Page) => topPage(page).locator('[data-test=sign-row]')
 
-  it('pages the activities and stops at their end without a word', async () => {
-    const { page } = await standIn.atHost('sales', shortScreen)
+  it('pages the activities by scrolling and stops at their end without a word', async () => {
+    const { page } = await standIn.atHost('sales')
     await openEntry(page, 'sale10', 'pages/work/activity/index')
-    await expect.poll(() => rows(page).count()).toBe(3)
+    await expect.poll(() => rows(page).count()).toBe(10)
+    // the first page reaches below the screen: its last row is not in view until scrolled to
+    expect(await rows(page).last().evaluate(e => e.getBoundingClientRect().top >= window.innerHeight)).toBe(true)
     await toBottom(page)
-    await expect.poll(() => rows(page).count()).toBe(4)
+    await expect.poll(() => rows(page).count()).toBe(14)
+    expect(await rows(page).last().textContent()).toContain('样本年终答谢会')
     await toBottom(page)
     await search(page, '沙龙')
     await expect.poll(() => rows(page).count()).toBe(1)
@@ -54,7 +54,7 @@ describe('activity leads', () => {
     await openEntry(page, 'sale10', 'pages/work/activity/index')
     await rows(page).first().tap()
     await expect.poll(() => route(page)).toBe('pages/work/activity/detail')
-    await expect.poll(() => signs(page).count()).toBe(5)
+    await expect.poll(() => signs(page).count()).toBe(10)
     expect(sent('/Workbench/sign_list')).toEqual([{ id: '1', page: '1', type: '0', key: '', deptid: '', userid: '' }])
     expect(sent('/dept/userLevelList')).toEqual([{ id: '' }])
 
@@ -86,12 +86,14 @@ describe('activity leads', () => {
   })
 
   it('says so past the last page of a list', async () => {
-    const { page } = await standIn.atHost('sales', shortScreen)
+    const { page } = await standIn.atHost('sales')
     await openEntry(page, 'sale10', 'pages/work/activity/index')
     await rows(page).first().tap()
-    await expect.poll(() => signs(page).count()).toBe(5)
-    await toBottom(page)
     await expect.poll(() => signs(page).count()).toBe(10)
+    await toBottom(page)
+    await expect.poll(() => signs(page).count()).toBe(16)
+    // a guest from the activity's own page lists with the institution they gave
+    expect(await signs(page).last().textContent()).toContain('欧来宾')
     await toBottom(page)
     await toast(page, '已经到底了')
     expect(sent('/Workbench/sign_list').map(b => b.page)).toEqual(['1', '2'])
@@ -149,7 +151,9 @@ describe('demand matching', () => {
   })
 
   it('runs nothing a lecturer text carries, and pages a lecturer\'s orders to their end', async () => {
-    const { page } = await standIn.atHost('sales', p => shortScreen(p, 300))
+    // eight more of the lecturer's orders, so they run to a second page
+    copyOrders(standIn.app.db, 8, o => o.teacherid === 2001 && o.scene !== 3)
+    const { page } = await standIn.atHost('sales')
     await page.route('**/kvtapp/v2.search/index', async r => {
       const reply = await (await r.fetch()).json()
       reply.data[0].web_intro = '<img src="x" onerror="window.hacked=1"><script>window.hacked=2</script><b>简介</b>'
@@ -168,9 +172,9 @@ describe('demand matching', () => {
     expect(await query(page)).toMatchObject({ itemId: '2001', type: '2', keywords: '["李老师"]' })
     expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('查看订单')
     const rows = topPage(page).locator('[data-test=detail-row]')
-    await expect.poll(() => rows.count()).toBe(3)
+    await expect.poll(() => rows.count()).toBe(10)
     await toBottom(page)
-    await expect.poll(() => rows.count()).toBe(5)
+    await expect.poll(() => rows.count()).toBe(13)
     await toBottom(page)
     await toast(page, '没有更多')
     await toBottom(page)

@@ -36,7 +36,8 @@ describe('leaderboards', () => {
     expect(sent('/Ranking/teacherRanking')).toEqual([{ time: 'month', year: '2024', month: '3', page: '1' }])
     expect(await topPage(page).locator('[data-test=date]').textContent()).toBe('2024.03')
     expect(await rows(page).nth(0).locator('[data-test=medal]').getAttribute('src')).toBe('/static/top1.jpg')
-    expect(await rows(page).nth(3).locator('[data-test=place]').textContent()).toBe('4')
+    // the fifth ties with the fourth and shows the shared rank
+    expect(await rows(page).nth(4).locator('[data-test=place]').textContent()).toBe('4')
 
     await toBottom(page)
     await expect.poll(() => rows(page).count()).toBe(12)
@@ -61,7 +62,7 @@ describe('leaderboards', () => {
     await expect.poll(() => rows(page).count()).toBe(10)
     expect(sent('/Ranking/saleRanking ')[0]).toMatchObject({ type: '个人', page: '1' })
     expect(await rows(page).nth(0).locator('img').first().getAttribute('src')).toBe('/static/my/all.png')
-    expect(await rows(page).nth(4).locator('.rank-row__me').textContent()).toBe('5')
+    expect(await rows(page).nth(4).locator('.rank-row__me').textContent()).toBe('4')
     await topPage(page).locator('[data-test=scope]', { hasText: '事业部' }).tap()
     await expect.poll(() => sent('/Ranking/saleRanking ').at(-1)).toMatchObject({ type: '事业部', page: '1' })
     await back(page)
@@ -69,13 +70,18 @@ describe('leaderboards', () => {
     await openEntry(page, 'rank2', 'pages/work/rank/rank')
     await expect.poll(() => rows(page).count()).toBe(10)
     expect(sent('/Ranking/clientRanking ')[0]).toMatchObject({ deptid: '', userid: '' })
-    // past the medals a row counts its place, the user's own one shows its rank
-    expect(await rows(page).nth(6).locator('.rank-row__me').count()).toBe(1)
-    expect(await rows(page).nth(5).locator('[data-test=place]').textContent()).toBe('6')
+    // past the medals a row counts its place in the list, the user's own one shows its company rank
+    const lead = (i: number) => rows(page).nth(i).locator('[data-test=place]')
+    expect(await lead(4).textContent()).toBe('5')
+    expect(await rows(page).nth(4).locator('.rank-row__me').count()).toBe(0)
+    expect(await rows(page).nth(6).locator('.rank-row__me').textContent()).toBe('7')
 
     await topPage(page).locator('[data-test=user]').tap()
     await wheel(page, ['销售小王'])
     await expect.poll(() => sent('/Ranking/clientRanking ').at(-1)).toMatchObject({ deptid: '', userid: '3001' })
+    await expect.poll(() => rows(page).count()).toBe(5)
+    expect(await rows(page).nth(3).locator('.rank-row__me').textContent()).toBe('7')
+    expect(await lead(4).textContent()).toBe('8')
     await topPage(page).locator('[data-test=dept]').tap()
     await wheel(page, ['销售一部'])
     await expect.poll(() => sent('/Ranking/clientRanking ').at(-1)).toMatchObject({ deptid: '11', userid: '3001' })

@@ -81,27 +81,26 @@ describe('client pool', () => {
   it('marks across a page load, transfers and allots the marked ids, and logs it', async () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'sale9', 'pages/work/customer_pool/index')
-    await expect.poll(() => rows(page).count()).toBe(6)
+    await expect.poll(() => rows(page).count()).toBe(10)
     const all = topPage(page).locator('[data-test=all]')
     const markedCount = () => topPage(page).locator('.pool-row.is-marked').count()
     await all.tap()
-    await expect.poll(markedCount).toBe(6)
+    await expect.poll(markedCount).toBe(10)
     expect(await all.getAttribute('class')).toContain('is-on')
 
     // a page that comes in turns "全选" off; the marks stay
     await toBottom(page)
-    await expect.poll(() => rows(page).count()).toBe(12)
-    expect(await all.getAttribute('class')).not.toContain('is-on')
-    expect(await markedCount()).toBe(6)
-    await toBottom(page)
     await expect.poll(() => rows(page).count()).toBe(14)
+    expect(await all.getAttribute('class')).not.toContain('is-on')
+    expect(await markedCount()).toBe(10)
     // marking the rest by hand turns it on
-    for (let i = 6; i < 14; i++) await rows(page).nth(i).tap()
+    for (let i = 10; i < 14; i++) await rows(page).nth(i).tap()
     await expect.poll(() => all.getAttribute('class')).toContain('is-on')
     await all.tap()
     await expect.poll(markedCount).toBe(0)
+    // past the last page the bottom asks nothing
     await toBottom(page)
-    expect(standIn.sent('/pools/client_lst').map(b => b.page)).toEqual(['1', '2', '3'])
+    expect(standIn.sent('/pools/client_lst').map(b => b.page)).toEqual(['1', '2'])
 
     // transfer two rows of different pools to the first pool
     await rows(page).nth(0).tap()
@@ -116,7 +115,7 @@ describe('client pool', () => {
     expect(standIn.sent('/pools/transfer')).toEqual([{ poolsid: '1', id: ['5101', '5102'] }])
     await expect.poll(() => panel.isVisible()).toBe(false)
     // the list starts again from page 1, nothing marked
-    await expect.poll(() => standIn.sent('/pools/client_lst').map(b => b.page)).toEqual(['1', '2', '3', '1'])
+    await expect.poll(() => standIn.sent('/pools/client_lst').map(b => b.page)).toEqual(['1', '2', '1'])
 
     // both now lie in that pool: moving them there again is refused with a warning, the panel stays
     await rows(page).nth(0).tap()
@@ -153,7 +152,7 @@ describe('client pool', () => {
   it('asks for a marked row before any action; a filter choice drops the typed search', async () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'sale9', 'pages/work/customer_pool/index')
-    await expect.poll(() => rows(page).count()).toBe(6)
+    await expect.poll(() => rows(page).count()).toBe(10)
     await topPage(page).getByRole('button', { name: '删除' }).tap()
     await toast(page, '请选择客户！')
     expect(standIn.sent('/pools/remove')).toEqual([])
@@ -200,12 +199,10 @@ describe('receiving', () => {
 })
 
 describe('my orders', () => {
-  it('pages to 2 and 3 and no further, and a row opens its order details', async () => {
+  it('pages to 2 and no further, and a row opens its order details', async () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'sale2', 'pages/work/order/index')
     const rows = topPage(page).locator('[data-test=order-row]')
-    await expect.poll(() => rows.count()).toBe(5)
-    await toBottom(page)
     await expect.poll(() => rows.count()).toBe(10)
     await toBottom(page)
     await expect.poll(() => rows.count()).toBe(13)
@@ -215,9 +212,9 @@ describe('my orders', () => {
     await expect.poll(() => route(page)).toBe('pages/record/order/details')
     for (const ok of await modalOk(page).all()) await ok.click().catch(() => {})
     await page.goBack()
-    await expect.poll(() => standIn.sent('/Workbench/my_order').map(b => b.page)).toEqual(['1', '2', '3', '1'])
+    await expect.poll(() => standIn.sent('/Workbench/my_order').map(b => b.page)).toEqual(['1', '2', '1'])
     expect(standIn.sent('/Workbench/my_order')[0]).toEqual({ page: '1', start: '', end: '', status: '' })
-    await expect.poll(() => rows.count()).toBe(5)
+    await expect.poll(() => rows.count()).toBe(10)
 
     // a status starts the list again from page 1
     await topPage(page).locator('[data-test=status]').tap()

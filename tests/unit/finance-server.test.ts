@@ -100,9 +100,9 @@ describe('stand-in invoices', () => {
     expect((await post('/Finance/invoiceDataList ', { val: '金桥', page: '1' })).data).toHaveLength(1)
   })
 
-  it('pages applications five a page with the page count, and takes an application whose orders fit', async () => {
+  it('pages applications ten a page with the page count, and takes an application whose orders fit', async () => {
     const first = await post('/invoice/invoice_list', { page: '1', status: '', key: '' })
-    expect([first.data.length, first.totals, first.data[0].typeid]).toEqual([5, 2, '增值税普通发票'])
+    expect([first.data.length, first.totals, first.data[0].typeid]).toEqual([10, 2, '增值税普通发票'])
     expect((await post('/invoice/invoice_list', { page: '1', status: '1', key: '' })).data.every((a: { audit_name: string }) => a.audit_name === '已开票')).toBe(true)
     const orders = (await post('/invoice/order_list', { clientid: '101', corpname: '安测示例科技有限公司' })).data
     const row = { clientname: '101', typeid: '1', company: '安测示例科技有限公司', companyid: '9001', goodid: '1', money: '1.00' }

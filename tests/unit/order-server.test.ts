@@ -127,15 +127,15 @@ describe('the order routes', () => {
     })
   })
 
-  it('grant benefits to the member’s main administrator and page its coupons three at a time', async () => {
+  it('grant benefits to the member’s main administrator and page its coupons ten at a time', async () => {
     const ask = (contactid: number, teacherid = 2001) => post('order/select_member', { clientid: 101, contactid, teacherid, startdate: '', totalday: 2, orderid: 0 })
     expect(await ask(1101)).toMatchObject({ is_member: 1, is_admin: 1, is_dovren: 0, data: [{ par: 100 }, { par: 200 }] })
     expect(await ask(1102)).toMatchObject({ is_member: 1, is_admin: 0 })
     expect(await ask(1101, 2004)).toMatchObject({ is_dovren: 1 })
-    const page = (n: number) => post('order/choose_coupon', { clientid: 101, stock_id: 61, id: '6104', page: n })
+    const page = (n: number) => post('order/choose_coupon', { clientid: 101, stock_id: 61, id: '6111', page: n })
     const [one, two] = await Promise.all([page(1), page(2)])
-    expect(one.data.map((c: { id: string }) => c.id)).toEqual(['6101', '6102', '6103'])
-    expect(two.data.map((c: { id: string; checked: boolean }) => [c.id, c.checked])).toEqual([['6104', true], ['6105', false]])
+    expect(one.data.map((c: { id: string }) => c.id)).toEqual(Array.from({ length: 10 }, (_, i) => String(6101 + i)))
+    expect(two.data.map((c: { id: string; checked: boolean }) => [c.id, c.checked])).toEqual([['6111', true], ['6112', false]])
     expect(two.totals).toBe(2)
   })
 })

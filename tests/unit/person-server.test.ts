@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { copyOrders } from '../orders'
 
 let app: StandIn
 beforeAll(async () => {
@@ -41,8 +42,9 @@ describe('stand-in person endpoints', () => {
   })
 
   it('pages the lecturer\'s orders from the order book', async () => {
+    copyOrders(app.db, 8, o => o.teacherid === 2001 && o.scene !== 3)
     const page = async (n: string) => (await post('/Addressbook/teacher_order', { teacherid: '2001', page: n })).list.length
-    expect([await page('1'), await page('2'), await page('3')]).toEqual([3, 2, 0])
+    expect([await page('1'), await page('2'), await page('3')]).toEqual([10, 3, 0])
   })
 
   it('answers figures that follow the range, without the monthly ones for days and weeks', async () => {

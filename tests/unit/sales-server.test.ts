@@ -27,7 +27,7 @@ async function allRows(body: Record<string, string>): Promise<Row[]> {
   for (let page = 1; page < 20; page++) {
     const { list } = await post('/Order/order_list', { ...body, page: String(page) })
     if (!list.length) break
-    expect(list.length).toBeLessThanOrEqual(2)
+    expect(list.length).toBeLessThanOrEqual(10)
     out.push(...list)
   }
   return out
@@ -69,10 +69,10 @@ describe('stand-in sales order lists', () => {
 })
 
 describe('stand-in sales tools', () => {
-  it('finds free lecturers two a page, by keyword, field and range', async () => {
+  it('finds free lecturers ten a page, by keyword, field and range', async () => {
     const names = async (body: Record<string, string>) => (await post('/Tips/time_search', body)).list.map((t: { web_name: string }) => t.web_name)
-    expect(await names({ page: '1' })).toHaveLength(2)
-    expect(await names({ page: '3' })).toHaveLength(1)
+    expect(await names({ page: '1' })).toHaveLength(5)
+    expect(await names({ page: '2' })).toEqual([])
     expect(await names({ vague: '示例', page: '1' })).toEqual(['柯示例', '孙示例'])
     expect(await names({ category: JSON.stringify([{ id: 401, pid: 4, name: '预算管理' }]), se_time: '', page: '1' })).toEqual(['孙示例'])
     // a lecturer with an entry in the range is not free
@@ -96,8 +96,8 @@ describe('stand-in sales tools', () => {
     expect(await post('/Tips/add_report', report)).toMatchObject({ code: 0, info: '报备成功' })
     const first = await post('/Tips/report', { vague: '', page: '1' })
     expect(first.list[0]).toEqual({ customer_name: '测试客户', time: '2026-06-01', lecturer: '柯示例', operator: '销售小王' })
-    expect(first.list).toHaveLength(4)
-    expect((await post('/Tips/report', { vague: '', page: '2' })).list).toHaveLength(2)
+    expect(first.list).toHaveLength(10)
+    expect((await post('/Tips/report', { vague: '', page: '2' })).list).toHaveLength(5)
     expect((await post('/Tips/report', { vague: '测试', page: '1' })).list).toHaveLength(1)
   })
 })

@@ -147,9 +147,12 @@ describe('stand-in boards and call counts', () => {
     expect(sales.findIndex(r => r.isMe === 1)).toBe(4)
     expect(teacherBoard(may)[0].num).not.toBe(teacherBoard({ ...may, month: 6 })[0].num)
     expect(teacherBoard({ ...may, time: 'year' })[0].num).not.toBe(teacherBoard(may)[0].num)
-    const mine = clientBoard(may, '', '').flatMap((r, i) => (r.isMe === 1 ? [i] : []))
-    expect(mine.length).toBeGreaterThan(0)
-    expect(Math.min(...mine)).toBeGreaterThan(2)
+    // a tie shares its rank, so past it ranks and places part
+    expect(sales.map(r => r.rank).slice(0, 6)).toEqual([1, 2, 3, 4, 4, 6])
+    // a narrowed institution board keeps the company ranks of its rows
+    const own = clientBoard(may, '', '3001')
+    expect(own.map(r => r.rank)).toEqual([1, 2, 3, 7, 8])
+    expect(own.every(r => r.isMe === 1 && r.assistant === '销售小王')).toBe(true)
   })
 
   it('counts the demo user\'s recorded calls by kind and period', async () => {

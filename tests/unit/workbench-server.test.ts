@@ -27,10 +27,10 @@ describe('stand-in workbench endpoints', () => {
     }
   })
 
-  it('pages the pool six a page and filters by pool, state and text', async () => {
+  it('pages the pool ten a page and filters by pool, state and text', async () => {
     const first = await post('/pools/client_lst', { poolsid: '', type: '', vague: '', page: '1' })
-    expect([first.data.length, first.totals]).toEqual([6, 3])
-    expect((await post('/pools/client_lst', { poolsid: '', type: '', vague: '', page: '3' })).data).toHaveLength(2)
+    expect([first.data.length, first.totals]).toEqual([10, 2])
+    expect((await post('/pools/client_lst', { poolsid: '', type: '', vague: '', page: '2' })).data).toHaveLength(4)
     const coop = await post('/pools/client_lst', { poolsid: '', type: '2', vague: '', page: '1' })
     expect(coop.data.every((c: { state_name: string }) => c.state_name === '已合作')).toBe(true)
     expect((await post('/pools/client_lst', { poolsid: '1', type: '', vague: '池3号', page: '1' })).data.map((c: { name: string }) => c.name)).toEqual(['池3号示例机构'])

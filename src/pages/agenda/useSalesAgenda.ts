@@ -4,21 +4,13 @@ import { $goCourseFn, $showModalFn } from '@/common/helpers'
 import { createLatest } from '@/common/latest'
 import { numEq, toNum } from '@/common/num'
 import { quiet } from '@/common/quiet'
-import { route } from '@/common/route'
 import { monthParam, parseDate } from '@/common/month'
 import { checkTeacher, routeList, salesTarget, teacherDepts, teacherDetail, type DeptChoice, type TeacherRecord } from '@/api/agenda'
 import type { PickItem } from '@/api/pickers'
+import { BOARD_ROUTE } from '@/pages/work/index/entries'
 import { useCalendar } from './calendar/useCalendar'
 import { dayVerdict, VERDICT_TEXT } from './calendar/dayTap'
 import type { DayBar, DayCell } from './calendar/spread'
-
-export const WORKBENCH = [
-  { name: '机构查询', page: '/pages/agenda/org_search/org_search', icon: '/static/agenda/j1.svg' },
-  { name: '找时间', page: '/pages/agenda/find_time/find_time', icon: '/static/agenda/j2.svg' },
-  { name: '客户报备', page: '/pages/agenda/client_report/client_report', icon: '/static/agenda/j3.svg' },
-  { name: '我的讲师', page: '/pages/agenda/lecturer/lecturer', icon: '/static/agenda/j4.svg' },
-  { name: '需求匹配', page: '/pages/work/matching/index', icon: '/static/agenda/j5.svg' },
-]
 
 const whole = (v: unknown) => {
   const n = toNum(v)
@@ -104,7 +96,7 @@ export function useSalesAgenda() {
     $goCourseFn({ id: bar.id, ...(bar.itemno ? { itemno: bar.itemno } : {}) })
   }
 
-  const openBoard = () => void pages.navigateTo(route('/pages/inside/workbench/workbench', { list: WORKBENCH }))
+  const openBoard = () => void pages.navigateTo(BOARD_ROUTE)
   const hasTeacher = computed(() => teaData.value.value !== '选择讲师')
 
   return {

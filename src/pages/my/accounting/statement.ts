@@ -12,7 +12,7 @@ export const itemLine = (item: unknown) => (item ? `扣减版权项目（${Strin
 /** Stamp 2 only for an order the client has not paid. */
 export const stampOf = (moneystatus: unknown) => (moneystatus === '未回款' ? '/static/accounting/2.png' : '/static/accounting/1.png')
 
-export const DEFAULT_AVATAR = '/static/four/f5.png'
+export { DEFAULT_FACE as DEFAULT_AVATAR } from '@/common/face'
 export const NO_DATA = { picture: '/static/live/wy-nodata.png', text: '暂无数据' } as const
 
 /** A page above the last page count asks nothing and only says so. */
