@@ -1,6 +1,7 @@
 import type { ContactType, DeptOption, PopupShowData } from '../../src/api/addressbook'
 import type { Db } from '../db'
 import { PROVINCES } from './pickers'
+import { minuteText } from '../clock'
 
 /**
  * The sample address book: client institutions with their contact persons, lecturers,
@@ -283,10 +284,7 @@ export function whoseNumber(phone: string, added: readonly ContactPerson[] = [])
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "2024-05-01 09:05" */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+export const timeText = minuteText
 
 /** "2分05秒", "40秒" */
 export function durationText(seconds: number): string {

@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import type { TaskItem, TaskLabel, TaskLog } from '../../src/api/drive'
 import { CONTACTS, INSTITUTIONS, LECTURERS, STAFF } from './addressbook'
 import { orderBook, orderEnd } from './orders'
+import { DAY, dayText } from '../clock'
 
 /** A task the stand-in keeps: the row the tab shows, with what its screens read. */
 export interface DriveTask extends TaskItem {
@@ -50,10 +51,7 @@ const TAGS: TaskLabel[][] = [
 /** Institutions recommended to an aggregate task, with tags. */
 export const RECOMMENDED = INSTITUTIONS.map((inst, i) => ({ clientid: inst.id, name: inst.name, label: TAGS[i % TAGS.length] }))
 
-const day = (now: number, days: number) => {
-  const d = new Date(now + days * 86_400_000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const day = (now: number, days: number) => dayText(now + days * DAY)
 
 export function seedDrive(db: Db, now = Date.now()): DriveState {
   const course = orderBook(db).orders.find(o => o.teacherid === 2002 && o.scene === 1)!

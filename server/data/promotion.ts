@@ -1,6 +1,7 @@
 import type {
   AccountTotals, CashRecord, CourseBuyerRow, CourseSaleSummary, PromotedCourse, WithdrawInfo,
 } from '../../src/api/promotion'
+import { minuteText } from '../clock'
 
 /** The demo promoter; other users have an account without sales. */
 export const PROMOTER_ID = 4001
@@ -8,12 +9,8 @@ export const PAGE_SIZE = 6
 export const CASH_PAGE_SIZE = 10
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
 /** A date-time text `days` before `now`. */
-export function daysAgo(now: number, days: number): string {
-  const d = new Date(now - days * DAY)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+export const daysAgo = (now: number, days: number): string => minuteText(now - days * DAY)
 
 export const PROMOTER_TOTALS: AccountTotals = {
   face: '', name: '示例推广员',

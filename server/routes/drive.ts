@@ -6,6 +6,7 @@ import {
 } from '../data/drive'
 import { orderBook } from '../data/orders'
 import type { Db } from '../db'
+import { minuteText } from '../clock'
 
 const pageOf = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size)
 const pages = (n: number, size: number) => Math.max(1, Math.ceil(n / size))
@@ -34,11 +35,7 @@ function taskOf(state: DriveState, id: unknown, userid: unknown): DriveTask | un
   return state.tasks.find(t => t.id === Number(id) && t.userid === Number(userid))
 }
 
-const stamp = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+const stamp = () => minuteText()
 
 function addLog(state: DriveState, task: DriveTask, title: string, resume: string) {
   task.log_list = [{ id: state.nextLogId++, title, addtime: stamp(), resume }, ...task.log_list]

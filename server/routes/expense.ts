@@ -3,6 +3,7 @@ import type { ExpenseClaim, ExpenseOrder } from '../../src/api/expense'
 import { orderBook, orderEnd, type BookOrder } from '../data/orders'
 import { EXPENSE_TYPES } from '../data/expense'
 import { SAMPLE_PICTURE } from '../data/pickers'
+import { minuteText } from '../clock'
 
 const headOf = (o: BookOrder): ExpenseOrder => ({
   title: `${o.client_name} ${o.course}`, name: o.teachername, startdate: o.startdate, enddate: orderEnd(o), cityname: o.cityname,
@@ -32,11 +33,7 @@ function fields(ctx: Ctx): Omit<ExpenseClaim, 'id' | 'create_time'> | string {
 
 const urlOf = (key: string) => `${SAMPLE_PICTURE}?k=${encodeURIComponent(key)}`
 
-function stamp() {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+const stamp = () => minuteText()
 
 export default function register(r: Router) {
   r.post('/expense/lst', ctx => {

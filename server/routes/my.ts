@@ -5,6 +5,7 @@ import {
   ABOUT_BOTTOM, CENTRES, LECTURER_ID, MEDALS, NEW_MEDALS, SALES_IDS, calendarOf, leaderboard, statementInfo,
   statementItems, statementOrders, statements, taccountOf,
 } from '../data/my'
+import { calendarToday } from '../clock'
 
 interface Calendars { byUser: Map<number, CalendarEvent[]>; nextId: number }
 
@@ -34,7 +35,7 @@ export default function register(r: Router) {
 
   const calendars = (ctx: Ctx) => ctx.db.slice<Calendars>('my-calendars', () => {
     const byUser = new Map<number, CalendarEvent[]>()
-    SALES_IDS.forEach((id, i) => byUser.set(id, calendarOf(id, new Date(), 7000 + i * 100)))
+    SALES_IDS.forEach((id, i) => byUser.set(id, calendarOf(id, calendarToday(), 7000 + i * 100)))
     return { byUser, nextId: 8000 }
   })
   const own = (ctx: Ctx, id: unknown) => {
@@ -86,7 +87,7 @@ export default function register(r: Router) {
     return { code: 0, list: leaderboard(time, type, String(user.name ?? '')) }
   })
 
-  const mineStatements = (ctx: Ctx) => (isLecturer(ctx) ? statements(new Date()) : [])
+  const mineStatements = (ctx: Ctx) => (isLecturer(ctx) ? statements(calendarToday()) : [])
   r.post('/teacheraccount/teacher_account', ctx => {
     const rows = mineStatements(ctx)
     const limit = Math.max(1, Number(ctx.body.limit) || 20)
@@ -100,7 +101,7 @@ export default function register(r: Router) {
   r.post('/teacheraccount/order_list', ctx => {
     const owned = mineStatements(ctx).some(s => taccountOf(Number(s.id)) === String(ctx.body.id ?? ''))
     if (!owned) return refuse('课酬单不存在')
-    const rows = statementOrders(new Date())
+    const rows = statementOrders(calendarToday())
     const limit = Math.max(1, Number(ctx.body.limit) || 4)
     return { code: 0, data: pageOf(rows, ctx.body.page, limit), totals: Math.ceil(rows.length / limit) }
   })

@@ -13,6 +13,7 @@ import { ALL_INSTITUTIONS } from '../data/addressbook'
 import { DOVREN_LECTURERS, INDUSTRIES as ITEM_INDUSTRIES, PROJECTS } from '../data/client'
 import { ownOrders, type OrderFacts } from '../data/workbench'
 import { allContacts } from './client'
+import { dayText } from '../clock'
 
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -140,8 +141,7 @@ function write(ctx: Ctx, order: BookOrder | undefined): { code: number; msg: str
 export default function register(r: Router) {
   r.post('/Agenda/select_item', ctx => {
     const seq = numberSeq(ctx)
-    const t = new Date()
-    const itemno = `PX${ymd({ year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() }).replace(/-/g, '')}${String(seq.next++).padStart(3, '0')}`
+    const itemno = `PX${dayText().replace(/-/g, '')}${String(seq.next++).padStart(3, '0')}`
     return { code: 0, itemno, project_type: PROJECT_TYPES, industrys: INDUSTRIES, course_type: COURSE_TYPES }
   })
   r.post('/order/city', () => ({ code: 0, list: CITY_TREE }))
