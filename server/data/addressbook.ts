@@ -266,6 +266,15 @@ export function seedAddressBook(now = Date.now()): AddressBookState {
 /** This server's mutable part of the address book. */
 export const addressBook = (db: Db) => db.slice('addressbook', () => seedAddressBook())
 
+/** When the institution was last reached: its record's last contact, or a later call or dynamic. */
+export function lastContactAt(book: AddressBookState, i: Institution, now = Date.now()): number {
+  const reached = [
+    ...book.calls.filter(c => (c.clientid || whoseNumber(c.phone, book.addedContacts).clientid) === i.id).map(c => c.at),
+    ...book.dynamics.filter(d => d.clientid === i.id).map(d => d.at),
+  ]
+  return Math.max(now - i.lastContactDays * DAY, ...reached)
+}
+
 export const staffById = (id: unknown) => STAFF.find(s => s.id === Number(id))
 export const deptTitle = (deptid: number) =>
   DIVISIONS.flatMap(d => d.children ?? []).find(c => Number(c.value) === deptid)?.title ?? ''

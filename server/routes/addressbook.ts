@@ -1,11 +1,12 @@
 import type { Router } from '../router'
 import type { Account } from '../data/accounts'
+import { DAY } from '../clock'
 import type {
   AddressBookRow, CallRecordRow, ColleagueRow, ServiceTeamRow, TeacherCallRow,
 } from '../../src/api/addressbook'
 import {
   ALL_INSTITUTIONS as INSTITUTIONS, CONTACTS as SEEDED_CONTACTS, DIVISIONS, LECTURERS, NEW_CONTACTS, SERVICE_TEAM, STAFF, addressBook, deptTitle, divisionOf,
-  durationText, staffById, timeText, whoseNumber, type Institution,
+  durationText, lastContactAt, staffById, timeText, whoseNumber, type AddressBookState, type Institution,
 } from '../data/addressbook'
 
 const CONTACTS = [...SEEDED_CONTACTS, ...NEW_CONTACTS]
@@ -33,7 +34,8 @@ function clientRow(i: Institution): AddressBookRow {
 }
 
 /** The institution list, narrowed by the filter panel's result. */
-export function filterClients(user: Account, body: Record<string, unknown>): Institution[] {
+export function filterClients(user: Account, body: Record<string, unknown>, book: AddressBookState): Institution[] {
+  const now = Date.now()
   const company = picks(body.area).includes('1') && clientLevel(user) > 0
   const users = picks(body.userId).map(Number)
   const depts = picks(body.deptId).map(Number)
@@ -51,7 +53,7 @@ export function filterClients(user: Account, body: Record<string, unknown>): Ins
       if (!users.length && !depts.length && divisions.length && !divisions.includes(Number(divisionOf(owner?.deptid ?? -1)?.value))) return false
     }
     if (levels.length && !levels.includes(i.level)) return false
-    if (days.length && i.lastContactDays < Math.min(...days)) return false
+    if (days.length && now - lastContactAt(book, i, now) < Math.min(...days) * DAY) return false
     for (const m of months) {
       if (m === 1 ? i.coopMonthsAgo === null : i.coopMonthsAgo !== null && i.coopMonthsAgo < m) return false
     }
@@ -86,14 +88,18 @@ function searchRows(user: Account, vague: string): AddressBookRow[] {
 
 export default function register(r: Router) {
   r.post('/Record/index', ({ user, db }) => {
-    const lists: CallRecordRow[] = addressBook(db).calls
+    const book = addressBook(db)
+    const lists: CallRecordRow[] = book.calls
       .filter(c => c.userid === Number(user.userid))
       .sort((a, b) => b.at - a.at)
       .map(c => {
-        const who = whoseNumber(c.phone)
+        // a number may have become a contact since it was called, and a contact may have been renamed
+        const who = whoseNumber(c.phone, book.addedContacts)
+        const known = c.type ? c : who
+        const edited = known.type === 1 ? book.contactEdits[known.contactid] : undefined
         return {
-          avatar: who.avatar, name: who.name, time: timeText(c.at), status: c.status, company: who.company,
-          type: c.type, contactid: c.contactid, clientid: c.clientid, followupid: c.id, phone: c.phone,
+          avatar: edited?.avatar ?? who.avatar, name: edited?.name ?? who.name, time: timeText(c.at), status: c.status, company: who.company,
+          type: known.type, contactid: known.contactid, clientid: known.clientid, followupid: c.id, phone: c.phone,
         }
       })
     return { code: 0, lists }
@@ -125,8 +131,8 @@ export default function register(r: Router) {
 
   r.post('/Addressbook/search', ({ user, body }) => ({ code: 0, list: searchRows(user, String(body.vague ?? '').trim()) }))
 
-  r.post('/Addressbook/client', ({ user, body }) => ({
-    code: 0, level: clientLevel(user), lists: byRegion(filterClients(user, body)).map(clientRow),
+  r.post('/Addressbook/client', ({ user, body, db }) => ({
+    code: 0, level: clientLevel(user), lists: byRegion(filterClients(user, body, addressBook(db))).map(clientRow),
   }))
 
   r.post('/Addressbook/clientcontact', ({ user }) => {

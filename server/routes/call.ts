@@ -26,10 +26,10 @@ export default function register(r: Router) {
     return { code: 0, type: who.type, contactid: who.contactid, clientid: who.clientid, followupid: id }
   })
 
-  r.post('/call/call_name', ({ body }) => {
+  r.post('/call/call_name', ({ body, db }) => {
     const phone = String(body.phone ?? '')
     if (!/^\d{11}$/.test(phone)) return { code: 1, msg: '号码格式错误' }
-    const who = whoseNumber(phone)
+    const who = whoseNumber(phone, addressBook(db).addedContacts)
     const info = KNOWN_NUMBERS[phone] ?? (who.type ? `${who.name}${who.company ? `（${who.company}）` : ''}` : '未查询到该号码的归属')
     return { code: 0, info }
   })
@@ -43,7 +43,7 @@ export default function register(r: Router) {
     const phone = String(body.phone ?? '')
     let entry = book.calls.find(c => c.userid === Number(user.userid) && c.id === Number(body.followupid))
     if (!entry) {
-      const who = whoseNumber(phone)
+      const who = whoseNumber(phone, book.addedContacts)
       entry = { id: book.nextId++, userid: Number(user.userid), type: who.type, contactid: who.contactid, clientid: who.clientid, phone, at: Date.now(), status: '' }
       book.calls.push(entry)
     }
