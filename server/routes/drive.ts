@@ -132,7 +132,7 @@ export default function register(r: Router) {
       title: `${staffOf(t.userid)?.name ?? ''}申请关闭任务`, describe: reason, audit_title: t.title, endtime: t.endtime, log_list: [],
     }
     addLog(state, approval, '申请关闭', `关闭原因：${reason}`)
-    state.tasks.push(approval)
+    state.tasks.unshift(approval)
     return { code: 0, info: '申请已提交，请等待上级审批' }
   })
 
