@@ -1,11 +1,12 @@
 import type { Ctx, Router } from '../router'
 import type { CalendarEvent } from '../../src/api/calendar'
-import type { LeaderboardTime, LeaderboardType } from '../../src/api/my'
+import type { LeaderboardTime, LeaderboardType, MedalInfo } from '../../src/api/my'
 import {
-  ABOUT_BOTTOM, CENTRES, LECTURER_ID, MEDALS, NEW_MEDALS, SALES_IDS, calendarOf, leaderboard, statementInfo,
+  ABOUT_BOTTOM, CENTRES, LECTURER_ID, SALES_IDS, calendarOf, leaderboard, statementInfo,
   statementItems, statementOrders, statements, taccountOf,
 } from '../data/my'
-import { calendarToday } from '../clock'
+import { calendarToday, dayText, wallTime } from '../clock'
+import { centreMedals } from '../data/achievement'
 
 interface Calendars { byUser: Map<number, CalendarEvent[]>; nextId: number }
 
@@ -18,18 +19,27 @@ const pageOf = <T>(rows: T[], page: unknown, size: number) => {
 const refuse = (info: string) => ({ code: 1, info })
 
 export default function register(r: Router) {
-  const asset = (ctx: Ctx, path: string) => `http://${ctx.headers.host}/assets-server${path}`
+  const asset = (ctx: Ctx, path: string) => `http://${ctx.headers.host}${path}`
   const isLecturer = (ctx: Ctx) => Number(ctx.user.userid) === LECTURER_ID
 
-  r.post('/my/index', ctx => ({ code: 0, ...CENTRES[Number(ctx.user.user_type) === 5 ? 4 : Number(ctx.user.user_type)] }))
+  r.post('/my/index', ctx => {
+    const centre = CENTRES[Number(ctx.user.user_type) === 5 ? 4 : Number(ctx.user.user_type)]
+    if (!centre?.calendar) return { code: 0, ...centre }
+    // the events today's cell of the user's calendar holds
+    const today = dayText()
+    const n = (calendars(ctx).byUser.get(Number(ctx.user.userid)) ?? []).filter(e => e.start.slice(0, 10) <= today && e.end.slice(0, 10) >= today).length
+    return { code: 0, ...centre, calendar: { title: `今天有${n}个日程` } }
+  })
   // the new medals are handed out once per server start
   r.post('/Achievement/newmedal', ctx => {
     if (!isLecturer(ctx)) return { code: 0, medalList: [], popList: [] }
     const handed = ctx.db.slice('my-medals', () => ({ given: false }))
-    const popList = handed.given ? [] : NEW_MEDALS
+    const t = wallTime()
+    const { strip, earned } = centreMedals(`${t.year}-${String(t.month).padStart(2, '0')}`)
+    const popList = handed.given ? [] : earned
     handed.given = true
-    const withUrl = (m: typeof MEDALS[number]) => ({ ...m, medalUrl: asset(ctx, m.medalUrl) })
-    return { code: 0, medalList: MEDALS.map(withUrl), popList: popList.map(withUrl) }
+    const withUrl = (m: MedalInfo) => ({ ...m, medalUrl: asset(ctx, m.medalUrl) })
+    return { code: 0, medalList: strip.map(withUrl), popList: popList.map(withUrl) }
   })
   r.post('/text/aboutus', () => ({ code: 0, data: { bottom: ABOUT_BOTTOM } }))
 
@@ -99,9 +109,9 @@ export default function register(r: Router) {
     return { code: 0, info: statementInfo(row, String(ctx.user.name ?? '')), list: statementItems(Number(row.id)) }
   })
   r.post('/teacheraccount/order_list', ctx => {
-    const owned = mineStatements(ctx).some(s => taccountOf(Number(s.id)) === String(ctx.body.id ?? ''))
+    const owned = mineStatements(ctx).find(s => taccountOf(Number(s.id)) === String(ctx.body.id ?? ''))
     if (!owned) return refuse('课酬单不存在')
-    const rows = statementOrders(calendarToday())
+    const rows = statementOrders(calendarToday(), Number(owned.id))
     const limit = Math.max(1, Number(ctx.body.limit) || 4)
     return { code: 0, data: pageOf(rows, ctx.body.page, limit), totals: Math.ceil(rows.length / limit) }
   })
