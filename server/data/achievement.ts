@@ -16,8 +16,15 @@ interface MedalKind {
   intros: [string, string, string]
 }
 
+/** Course days the lecturer has held this month, as the centre shows them. */
+export const MONTH_COURSE_DAYS = 9
+const DAY_GRADES = [4, 8, 12] as const
+
 const MONTH_KINDS: MedalKind[] = [
-  { name: '课量之星', pic: 'month-a', level: 2, intros: ['当月执行课量达到4天', '当月执行课量达到8天', '当月执行课量达到12天'] },
+  {
+    name: '课量之星', pic: 'month-a', level: DAY_GRADES.filter(n => n <= MONTH_COURSE_DAYS).length,
+    intros: DAY_GRADES.map(n => `当月执行课量达到${n}天`) as MedalKind['intros'],
+  },
   { name: '好评达人', pic: 'month-b', level: 4, intros: ['当月好评达到5条', '当月好评达到10条', '当月好评达到20条'] },
   { name: '返聘能手', pic: 'month-c', level: 0, intros: ['当月返聘达到2次', '当月返聘达到5次', ''] },
 ]
@@ -48,4 +55,17 @@ export function gradesOf(k: MedalKind, date: string): MedalInfo[] {
       getDate: isGet ? `${date.length === 4 ? `${date}-12` : date}-28` : '',
     }
   })
+}
+
+/** The highest grade held of each kind of the period. */
+const held = (kinds: MedalKind[], date: string) =>
+  kinds.flatMap(k => gradesOf(k, date).filter(g => g.isGet).slice(-1))
+
+/**
+ * The lecturer's medal strip and the medals earned this month, to be announced: the same grades
+ * the medal page gives for the month.
+ */
+export function centreMedals(thisMonth: string): { strip: MedalInfo[]; earned: MedalInfo[] } {
+  const earned = held(periodKinds(thisMonth, 'month'), thisMonth)
+  return { strip: [...earned, ...held(YEAR_KINDS, '2020')], earned }
 }

@@ -1,6 +1,7 @@
 import type { ContactType, DeptOption, PopupShowData } from '../../src/api/addressbook'
 import type { Db } from '../db'
 import { PROVINCES } from './pickers'
+import { minuteText } from '../clock'
 
 /**
  * The sample address book: client institutions with their contact persons, lecturers,
@@ -297,14 +298,26 @@ export function liveInstitutions(db: Db): Institution[] {
   return ALL_INSTITUTIONS.filter(i => !dropped.has(i.id)).map(i => institutionOf(db, i.id)!)
 }
 
+/** When the institution was last reached: its record's last contact, or a later call or dynamic. */
+export function lastContactAt(db: Db, i: Institution, now = Date.now()): number {
+  const book = addressBook(db)
+  const people = contactPeople(db)
+  const reached = [
+    ...book.calls.filter(c => (c.clientid || whoseNumber(c.phone, people).clientid) === i.id).map(c => c.at),
+    ...book.dynamics.filter(d => d.clientid === i.id).map(d => d.at),
+  ]
+  return Math.max(now - i.lastContactDays * DAY, ...reached)
+}
+
 export const staffById = (id: unknown) => STAFF.find(s => s.id === Number(id))
 export const deptTitle = (deptid: number) =>
   DIVISIONS.flatMap(d => d.children ?? []).find(c => Number(c.value) === deptid)?.title ?? ''
 export const divisionOf = (deptid: number) => DIVISIONS.find(d => d.children?.some(c => Number(c.value) === deptid))
 
 /** Whose number it is, as the user's address book knows it. */
-export function whoseNumber(phone: string, added: readonly ContactPerson[] = []): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
-  const c = CONTACTS.find(p => p.phone === phone) ?? [...NEW_CONTACTS, ...added].find(p => p.phone === phone)
+/** Who a number belongs to, among `people` (the contact list of a server: see `contactPeople`), the lecturers and the staff. */
+export function whoseNumber(phone: string, people: readonly ContactPerson[] = [...CONTACTS, ...NEW_CONTACTS]): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
+  const c = people.find(p => p.phone === phone)
   if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: ALL_INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
   const l = LECTURERS.find(p => p.phone === phone)
   if (l) return { type: 2, contactid: l.id, clientid: 0, name: l.name, company: l.company, avatar: l.avatar }
@@ -315,10 +328,7 @@ export function whoseNumber(phone: string, added: readonly ContactPerson[] = [])
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** "2024-05-01 09:05" */
-export function timeText(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+export const timeText = minuteText
 
 /** "2分05秒", "40秒" */
 export function durationText(seconds: number): string {

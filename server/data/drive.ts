@@ -2,6 +2,7 @@ import type { Db } from '../db'
 import type { TaskItem, TaskLabel, TaskLog } from '../../src/api/drive'
 import { CONTACTS, INSTITUTIONS, LECTURERS, STAFF } from './addressbook'
 import { orderBook, orderEnd } from './orders'
+import { DAY, dayText } from '../clock'
 
 /** A task the stand-in keeps: the row the tab shows, with what its screens read. */
 export interface DriveTask extends TaskItem {
@@ -21,6 +22,7 @@ export interface DriveTask extends TaskItem {
   orderid?: number
   /** For an approval: the colleague who asks and the task to close. */
   applicant?: number
+  closes?: number
   audit_title?: string
   audit_status?: number
   reason?: string
@@ -32,7 +34,15 @@ export interface DriveTask extends TaskItem {
 export interface DriveState {
   tasks: DriveTask[]
   nextLogId: number
+  nextTaskId: number
 }
+
+/**
+ * Who decides a salesperson's closing requests. The demo salesperson heads the sales team and,
+ * with nobody above in this world, decides their own too, so one login follows a request through.
+ */
+const SUPERIOR: Record<number, number> = { 3001: 3001, 3002: 3001 }
+export const superiorOf = (userid: number) => SUPERIOR[userid]
 
 export const TASK_PAGE_SIZE = 10
 export const CLIENT_PAGE_SIZE = 10
@@ -50,10 +60,7 @@ const TAGS: TaskLabel[][] = [
 /** Institutions recommended to an aggregate task, with tags. */
 export const RECOMMENDED = INSTITUTIONS.map((inst, i) => ({ clientid: inst.id, name: inst.name, label: TAGS[i % TAGS.length] }))
 
-const day = (now: number, days: number) => {
-  const d = new Date(now + days * 86_400_000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+const day = (now: number, days: number) => dayText(now + days * DAY)
 
 export function seedDrive(db: Db, now = Date.now()): DriveState {
   const course = orderBook(db).orders.find(o => o.teacherid === 2002 && o.scene === 1)!
@@ -75,7 +82,7 @@ export function seedDrive(db: Db, now = Date.now()): DriveState {
     { ...base, id: 1006, categoryid: 8, executor: 2, clientid: 104, title: '公开客户：东方样例银行', describe: '转入公海前确认' },
     { ...base, id: 1007, categoryid: 12, executor: 1, clientid: 0, title: '预约到访', describe: '机构尚未登记联系人' },
     {
-      ...base, id: 1008, categoryid: 11, executor: 1, applicant: 3002, audit_title: '回访北辰样例集团', title: '安示例申请关闭任务', describe: '请审批',
+      ...base, id: 1008, categoryid: 11, executor: 1, applicant: 3002, closes: 1201, audit_title: '回访北辰样例集团', title: '安示例申请关闭任务', describe: '请审批',
       remindtime: `${day(now, 1)} 09:00`, log_list: [log(3, '申请关闭', '关闭原因：客户已另签')],
     },
     { ...base, id: 1009, categoryid: 4, task_type: 6, title: '课程评估：填写课后问卷' },
@@ -89,8 +96,13 @@ export function seedDrive(db: Db, now = Date.now()): DriveState {
     { ...base, type: 1, id: 1102, categoryid: 2, executor: 2, clientid: 108, title: '每日公开：123示例工作室', describe: '长期未联系' },
     { ...base, type: 1, id: 1103, categoryid: 7, title: '填写日报' },
     { ...base, type: 1, id: 1104, categoryid: 3, teacherid: 2004, status: 1, title: '致电讲师莫演示', describe: '已完成' },
+    // the colleague's task whose closing 1008 asks for
+    {
+      ...base, userid: 3002, id: 1201, categoryid: 1, executor: 1, status: 2, clientid: 102, title: '回访北辰样例集团', describe: '了解培训需求',
+      log_list: [log(4, '申请关闭', '关闭原因：客户已另签')],
+    },
   ]
-  return { tasks, nextLogId: 100 }
+  return { tasks, nextLogId: 100, nextTaskId: 2001 }
 }
 
 export const drive = (db: Db) => db.slice('drive', () => seedDrive(db))

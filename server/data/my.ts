@@ -1,4 +1,5 @@
-import type { CentreInfo, LeaderboardRow, LeaderboardTime, LeaderboardType, MedalInfo } from '../../src/api/my'
+import type { CentreInfo, LeaderboardRow, LeaderboardTime, LeaderboardType } from '../../src/api/my'
+import { MONTH_COURSE_DAYS } from './achievement'
 import type { CalendarEvent } from '../../src/api/calendar'
 import type { PayStatement, PayStatementItem, PayStatementRow, StatementOrder } from '../../src/api/accounting'
 
@@ -12,24 +13,13 @@ export const CENTRES: Record<number, Partial<CentreInfo>> = {
     piginfo: { info: '小猪今天还没喂食', star: 1 },
     monthList: [{ value: 8, name: '新签机构' }, { value: 21, name: '排课天数' }, { value: 56, name: '通话次数' }],
     yearlist: [{ value: 64, name: '新签机构' }, { value: 230, name: '排课天数' }, { value: 812, name: '通话次数' }],
-    calendar: { title: '今天有2个日程' },
+    calendar: { title: '' },
   },
-  2: { myinfo: { joinTime: 730, days: 9 }, piginfo: { info: '小猪长大了一点', star: 0 } },
+  2: { myinfo: { joinTime: 730, days: MONTH_COURSE_DAYS }, piginfo: { info: '小猪长大了一点', star: 0 } },
   4: { myinfo: { joinTime: 12 }, piginfo: {} },
 }
 
 export const ABOUT_BOTTOM = 'Copyright © 示例科技有限公司 版权所有'
-
-/** Medals of the lecturer; pictures are paths on the asset server. */
-export const MEDALS: MedalInfo[] = [
-  { medalUrl: '/static/medal/m1.svg', name: '勤勉之星', level: 1, date: '2026-09', intro: '当月执行课量达到8天', isGet: 1, getDate: '2026-10-01' },
-  { medalUrl: '/static/medal/m2.svg', name: '好评达人', level: 2, date: '2026-10', intro: '当月好评达到10条', isGet: 1, getDate: '2026-11-01' },
-  { medalUrl: '/static/medal/m3.svg', name: '年度讲师', level: 3, date: '2025', intro: '年度执行课量达到100天', isGet: 1, getDate: '2026-01-02' },
-]
-export const NEW_MEDALS: MedalInfo[] = [
-  { medalUrl: '/static/medal/m1.svg', name: '勤勉之星', level: 2, date: '2026-11', intro: '当月执行课量达到12天', isGet: 1, getDate: '2026-12-01' },
-  { medalUrl: '/static/medal/m2.svg', name: '好评达人', level: 3, date: '2026-11', intro: '当月好评达到20条', isGet: 1, getDate: '2026-12-01' },
-]
 
 const pad = (n: number) => String(n).padStart(2, '0')
 const stamp = (d: Date, hm: string) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${hm}:00`
@@ -81,8 +71,16 @@ export function statements(today: Date): PayStatementRow[] {
 
 export const taccountOf = (id: number) => `TA${id}`
 
+const total = (items: PayStatementItem[], field: 'money' | 'teacher_account') =>
+  (items.reduce((s, i) => s + Math.round(Number(i[field]) * 100), 0) / 100).toFixed(2)
+
+/** The statement's totals are those of its items. */
 export function statementInfo(row: PayStatementRow, name: string): PayStatement {
-  return { avatar: '', teacher_name: name, addtime: row.addtime, money_sum: '36000.00', account_sum: '18000.00', taccountid1: taccountOf(Number(row.id)) }
+  const items = statementItems(Number(row.id))
+  return {
+    avatar: '', teacher_name: name, addtime: row.addtime, money_sum: total(items, 'money'), account_sum: total(items, 'teacher_account'),
+    taccountid1: taccountOf(Number(row.id)),
+  }
 }
 
 /** The statement of the notice has seven items; the others two, one without a deducted project. */
@@ -95,11 +93,12 @@ export function statementItems(id: number): PayStatementItem[] {
 }
 
 export const ORDER_FIRST_ID = 601
-export function statementOrders(today: Date): StatementOrder[] {
-  return Array.from({ length: 6 }, (_, i) => ({
+/** One order per pay item of the statement, its pay subtotal the item's pay. */
+export function statementOrders(today: Date, statementId: number): StatementOrder[] {
+  return statementItems(statementId).map((item, i) => ({
     orderid: ORDER_FIRST_ID + i, type: i % 2 === 0 ? 'new' : 'old', name: `示例机构${i + 1}`,
     startdate: stamp(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 10 - i), '09:00').slice(0, 10),
-    cityname: '示例市', totalday: 2, totalmoney: '6000.00', typename: '内训', avatar: '',
+    cityname: '示例市', totalday: 2, totalmoney: item.teacher_account, typename: '内训', avatar: '',
     dname: '销售一部', loginname: '销售小王', phone: '13800000003', moneystatus: i < 3 ? '未回款' : '已回款',
   }))
 }

@@ -2,6 +2,7 @@ import type { RouteColor, RouteItem } from '../../src/api/agenda'
 import type { ExpenseClaim } from '../../src/api/expense'
 import type { Db } from '../db'
 import { INSTITUTIONS, LECTURERS as STAFF_LECTURERS } from './addressbook'
+import { wallTime } from '../clock'
 
 export interface CalendarDate { year: number; month: number; day: number }
 
@@ -116,9 +117,7 @@ const LECTURERS: Record<number, string> = { 2001: '讲师李老师', 2002: '柯�
  * one begun last month, one past the month's end, a one-day reservation, a rest, and entries next month.
  */
 export function seedOrders(now = Date.now()): OrderBook {
-  const t = new Date(now)
-  const year = t.getFullYear()
-  const month = t.getMonth() + 1
+  const { year, month } = wallTime(now)
   const on = (day: number, m = month, y = year): CalendarDate => addDays({ year: y, month: m, day: 1 }, day - 1)
   const first: CalendarDate = { year, month, day: 1 }
   const last = daysInMonth({ year, month })
@@ -164,8 +163,8 @@ export function seedOrders(now = Date.now()): OrderBook {
 }
 
 const dayOf = (now: number): CalendarDate => {
-  const d = new Date(now)
-  return { year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() }
+  const { year, month, day } = wallTime(now)
+  return { year, month, day }
 }
 
 /** An order for each of the demo salesperson's own institutions, weeks apart around today, so that their lists page. */

@@ -1,6 +1,7 @@
 import type { PoolClient, PoolDept, PoolLogEntry, PoolOption, ReceiveClient, StateOption } from '../../src/api/pools'
 import type { Db } from '../db'
 import { DIVISIONS, STAFF } from './addressbook'
+import { secondText } from '../clock'
 
 /**
  * The client pools: institutions that nobody of the demo book looks after yet, with one contact
@@ -90,11 +91,7 @@ export function seedPools(now = Date.now()): PoolsState {
   }
 }
 
-const pad = (n: number) => String(n).padStart(2, '0')
 /** "2024-05-01 09:05:07" */
-export function logTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+export const logTime = secondText
 
 export const poolsOf = (db: Db) => db.slice('pools', () => seedPools())

@@ -1,6 +1,7 @@
 import type {
   AccountTotals, CashRecord, CourseBuyerRow, CourseSaleSummary, PromotedCourse, WithdrawInfo,
 } from '../../src/api/promotion'
+import { minuteText } from '../clock'
 
 /** The demo promoter; other users have an account without sales. */
 export const PROMOTER_ID = 4001
@@ -8,18 +9,8 @@ export const PAGE_SIZE = 10
 export const CASH_PAGE_SIZE = 10
 
 const DAY = 86_400_000
-const pad = (n: number) => String(n).padStart(2, '0')
 /** A date-time text `days` before `now`. */
-export function daysAgo(now: number, days: number): string {
-  const d = new Date(now - days * DAY)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
-export const PROMOTER_TOTALS: AccountTotals = {
-  face: '', name: '示例推广员',
-  balance_money: '100.00', reward_num: 6, reward_money: '20.00', client_num: 4,
-  order_num: 18, order_money: '1280.00', teacher_money: '80.00',
-}
+export const daysAgo = (now: number, days: number): string => minuteText(now - days * DAY)
 
 export const EMPTY_TOTALS: AccountTotals = {
   face: '', name: '', balance_money: '0.00', reward_num: 0, reward_money: '0.00', client_num: 0,
@@ -28,16 +19,12 @@ export const EMPTY_TOTALS: AccountTotals = {
 
 const PRICES: Array<PromotedCourse['price']> = [0, '0.00', '', 99, '199.00', '59.90']
 
-/** Twelve promoted courses, two pages of six; the last one has sold nothing. */
-export const PROMOTED_COURSES: PromotedCourse[] = Array.from({ length: 12 }, (_, i) => ({
+/** Twelve promoted courses, two pages of six; the last one has sold nothing. Their figures come from their events. */
+export const PROMOTED_COURSES: Array<Pick<PromotedCourse, 'id' | 'title' | 'cover_url' | 'price'>> = Array.from({ length: 12 }, (_, i) => ({
   id: 7101 + i,
   title: i === 3 ? '100%通过示例课' : `示例推广课程${i + 1}`,
   cover_url: '',
   price: PRICES[i % PRICES.length],
-  order_num: i === 11 ? 0 : 3,
-  order_total: i === 11 ? '0.00' : '297.00',
-  teacher_income: i === 11 ? '0.00' : '29.70',
-  reward_money: i === 11 ? '0.00' : '5.00',
 }))
 
 /** One buyer or reward, `days` old. */
@@ -65,18 +52,33 @@ export const REWARDS: SaleEvent[] = PROMOTED_COURSES.slice(0, 11).flatMap(c => R
   row: { headimgurl: '', nickname: `示例打赏人${k + 1}`, num: 1, price: '2.00', teacher_income: '1.60' },
 })))
 
-/** The summary of a course's events in a range. */
-export function summaryOf(course: PromotedCourse, sales: SaleEvent[], rewards: SaleEvent[]): CourseSaleSummary {
-  const sum = (list: SaleEvent[]) => list.reduce((s, e) => s + Math.round(Number(e.row.price) * 100), 0)
+/** A total of the events' amounts in yuan, added in cents. */
+const sum = (list: SaleEvent[], field: 'price' | 'teacher_income') =>
+  (list.reduce((s, e) => s + Math.round(Number(e.row[field]) * 100), 0) / 100).toFixed(2)
+
+/** The course's card figures over its events (of a range). */
+export const courseFigures = (sales: SaleEvent[], rewards: SaleEvent[]) => ({
+  order_num: sales.length, order_total: sum(sales, 'price'), teacher_income: sum(sales, 'teacher_income'), reward_money: sum(rewards, 'teacher_income'),
+})
+
+/** The summary of a course's events in a range; its reward total is what the reward rows earned. */
+export function summaryOf(course: Pick<PromotedCourse, 'cover_url' | 'title'>, sales: SaleEvent[], rewards: SaleEvent[]): CourseSaleSummary {
   return {
     cover_url: course.cover_url,
     title: course.title,
     sale_num: sales.length,
-    order_total: (sum(sales) / 100).toFixed(2),
+    order_total: sum(sales, 'price'),
     reward_num: rewards.length,
-    reward_total: (sum(rewards) / 100).toFixed(2),
+    reward_total: sum(rewards, 'teacher_income'),
   }
 }
+
+/** The account's totals over every event, with the balance its wallet holds. */
+export const promoterTotals = (balance: string): AccountTotals => ({
+  face: '', name: '示例推广员', balance_money: balance,
+  reward_num: REWARDS.length, reward_money: sum(REWARDS, 'price'), client_num: new Set(REWARDS.map(e => e.row.nickname)).size,
+  order_num: SALES.length, order_money: sum(SALES, 'price'), teacher_money: sum(SALES, 'teacher_income'),
+})
 
 export const withdrawInfoOf = (qrcodeUrl: string, money: string): WithdrawInfo => ({
   money,

@@ -3,6 +3,7 @@ import type { CallDept, CallStatEntry } from '../../src/api/ranking'
 import type { DeptDivision, DeptEntry } from '../../src/api/dept'
 import type { CallEntry } from './addressbook'
 import { DIVISIONS, INSTITUTIONS, LECTURERS, STAFF, staffById } from './addressbook'
+import { dayStart, wallTime } from '../clock'
 
 /** The leaderboards: twelve rows each, ten a page, figures that change with the period. */
 export const RANK_PAGE = 10
@@ -91,18 +92,18 @@ export const CALL_DEPTS: CallDept[] = DIVISIONS.map((d, i) => ({
 const DAY = 86_400_000
 const PERIOD_INDEX = ['day', 'last_day', 'week', 'last_week', 'month', 'last_month', 'year']
 
-/** The start and end (exclusive) of a period, in local time. */
+/** The start and end (exclusive) of a period, in China time. */
 export function periodBounds(date: string, now: number): [number, number] {
-  const d = new Date(now)
-  const today = new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime()
-  const monday = today - ((d.getDay() + 6) % 7) * DAY
+  const d = wallTime(now)
+  const today = dayStart(d.year, d.month, d.day)
+  const monday = today - ((d.weekday + 6) % 7) * DAY
   switch (date) {
     case 'last_day': return [today - DAY, today]
     case 'week': return [monday, monday + 7 * DAY]
     case 'last_week': return [monday - 7 * DAY, monday]
-    case 'month': return [new Date(d.getFullYear(), d.getMonth(), 1).getTime(), new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime()]
-    case 'last_month': return [new Date(d.getFullYear(), d.getMonth() - 1, 1).getTime(), new Date(d.getFullYear(), d.getMonth(), 1).getTime()]
-    case 'year': return [new Date(d.getFullYear(), 0, 1).getTime(), new Date(d.getFullYear() + 1, 0, 1).getTime()]
+    case 'month': return [dayStart(d.year, d.month, 1), dayStart(d.year, d.month + 1, 1)]
+    case 'last_month': return [dayStart(d.year, d.month - 1, 1), dayStart(d.year, d.month, 1)]
+    case 'year': return [dayStart(d.year, 1, 1), dayStart(d.year + 1, 1, 1)]
     default: return [today, today + DAY]
   }
 }

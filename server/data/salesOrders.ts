@@ -1,7 +1,8 @@
 import type { OrderTab, OrderType, SalesOrderRow } from '../../src/api/agenda'
 import type { Db } from '../db'
-import { SCENE_COLOR, orderEnd, ordersInMonth, ymd, type BookOrder } from './orders'
+import { SCENE_COLOR, orderEnd, ordersInMonth, type BookOrder } from './orders'
 import { liveOrders } from './workbench'
+import { dayText, wallTime } from '../clock'
 
 /** The sales order lists' tabs, in the order the app shows them. */
 export const ORDER_TABS: Array<{ type: OrderType; name: string }> = [
@@ -11,10 +12,7 @@ export const ORDER_TABS: Array<{ type: OrderType; name: string }> = [
 /** An unknown type asks for the reserved orders. */
 export const orderType = (v: unknown): OrderType => ORDER_TABS.find(t => t.type === v)?.type ?? 'reserve'
 
-const today = () => {
-  const d = new Date()
-  return ymd({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })
-}
+const today = () => dayText()
 
 /** Reserved orders (the calendar's yellow); confirmed ones are executed once their last day is past. */
 export function orderTypeOf(o: BookOrder, day = today()): OrderType {
@@ -27,8 +25,8 @@ const chosen = (v: unknown) => v !== undefined && v !== '' && String(v) !== '0'
 function monthOf(text: unknown): { year: number; month: number } {
   const m = /^(\d{4})-(\d{1,2})/.exec(String(text ?? ''))
   if (m) return { year: Number(m[1]), month: Number(m[2]) }
-  const d = new Date()
-  return { year: d.getFullYear(), month: d.getMonth() + 1 }
+  const { year, month } = wallTime()
+  return { year, month }
 }
 
 /** A month's orders of the chosen colleague, or of the salesperson without one, maybe of one lecturer. */

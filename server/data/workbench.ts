@@ -1,6 +1,7 @@
 import type { AbnormalTripRecord } from '../../src/api/orders'
 import type { Db } from '../db'
 import { orderBook, readYmd, ymd, type BookedField, type BookOrder } from './orders'
+import { minuteText } from '../clock'
 
 /**
  * What the workbench keeps of the book's orders beside their own fields: project,
@@ -41,11 +42,7 @@ const DAY = 86_400_000
 const DEMO_USER = 3001
 const PAY = ['未回款', '部分回款', '已回款']
 
-const pad = (n: number) => String(n).padStart(2, '0')
-export function dateTime(ms: number): string {
-  const d = new Date(ms)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
+export const dateTime = minuteText
 
 
 export function seedWorkbench(db: Db, now = Date.now()): Map<number, OrderFacts> {

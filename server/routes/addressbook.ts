@@ -1,11 +1,12 @@
 import type { Router } from '../router'
 import type { Db } from '../db'
 import type { Account } from '../data/accounts'
+import { DAY } from '../clock'
 import type {
   AddressBookRow, CallRecordRow, ColleagueRow, ServiceTeamRow, TeacherCallRow,
 } from '../../src/api/addressbook'
 import {
-  DIVISIONS, LECTURERS, SERVICE_TEAM, STAFF, addressBook, contactPeople, deptTitle, divisionOf, durationText, liveInstitutions, staffById,
+  DIVISIONS, LECTURERS, SERVICE_TEAM, STAFF, addressBook, contactPeople, deptTitle, divisionOf, durationText, lastContactAt, liveInstitutions, staffById,
   timeText, whoseNumber, type Institution,
 } from '../data/addressbook'
 const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
@@ -32,7 +33,8 @@ function clientRow(i: Institution): AddressBookRow {
 }
 
 /** The institution list, narrowed by the filter panel's result. */
-function filterClients(db: Db, user: Account, body: Record<string, unknown>): Institution[] {
+export function filterClients(db: Db, user: Account, body: Record<string, unknown>): Institution[] {
+  const now = Date.now()
   const company = picks(body.area).includes('1') && clientLevel(user) > 0
   const users = picks(body.userId).map(Number)
   const depts = picks(body.deptId).map(Number)
@@ -50,7 +52,7 @@ function filterClients(db: Db, user: Account, body: Record<string, unknown>): In
       if (!users.length && !depts.length && divisions.length && !divisions.includes(Number(divisionOf(owner?.deptid ?? -1)?.value))) return false
     }
     if (levels.length && !levels.includes(i.level)) return false
-    if (days.length && i.lastContactDays < Math.min(...days)) return false
+    if (days.length && now - lastContactAt(db, i, now) < Math.min(...days) * DAY) return false
     for (const m of months) {
       if (m === 1 ? i.coopMonthsAgo === null : i.coopMonthsAgo !== null && i.coopMonthsAgo < m) return false
     }
@@ -90,14 +92,18 @@ function searchRows(db: Db, user: Account, vague: string): AddressBookRow[] {
 
 export default function register(r: Router) {
   r.post('/Record/index', ({ user, db }) => {
-    const lists: CallRecordRow[] = addressBook(db).calls
+    const book = addressBook(db)
+    const lists: CallRecordRow[] = book.calls
       .filter(c => c.userid === Number(user.userid))
       .sort((a, b) => b.at - a.at)
       .map(c => {
-        const who = whoseNumber(c.phone)
+        // a number may have become a contact since it was called, and a contact may have been renamed
+        const who = whoseNumber(c.phone, contactPeople(db))
+        const known = c.type ? c : who
+        const edited = known.type === 1 ? book.contactEdits[known.contactid] : undefined
         return {
-          avatar: who.avatar, name: who.name, time: timeText(c.at), status: c.status, company: who.company,
-          type: c.type, contactid: c.contactid, clientid: c.clientid, followupid: c.id, phone: c.phone,
+          avatar: edited?.avatar ?? who.avatar, name: edited?.name ?? who.name, time: timeText(c.at), status: c.status, company: who.company,
+          type: known.type, contactid: known.contactid, clientid: known.clientid, followupid: c.id, phone: c.phone,
         }
       })
     return { code: 0, lists }

@@ -4,6 +4,7 @@ import { ORDER_STAFF, isConfirmed, orderBook, ordersInMonth, routeItemOf, type B
 import { PICK_TEACHERS, TEACHER_DEPTS } from '../data/pickers'
 import { CLOSED_TEACHER, TEACHER_CARDS } from '../data/agenda'
 import { listFacts, orderType, orderTypeOf, salesOrders } from '../data/salesOrders'
+import { wallTime } from '../clock'
 
 const PAGE_SIZE = 10
 const isLecturer = (ctx: Ctx) => Number(ctx.user.user_type) === 2
@@ -13,8 +14,8 @@ const chosen = (v: unknown) => v !== undefined && v !== '' && String(v) !== '0'
 function monthOf(text: unknown): { year: number; month: number } {
   const m = /^(\d{4})-(\d{1,2})/.exec(String(text ?? ''))
   if (m) return { year: Number(m[1]), month: Number(m[2]) }
-  const d = new Date()
-  return { year: d.getFullYear(), month: d.getMonth() + 1 }
+  const { year, month } = wallTime()
+  return { year, month }
 }
 
 const yuan = (n: number) => n.toFixed(2)

@@ -1,5 +1,5 @@
 import type { Router } from '../router'
-import { KNOWN_NUMBERS, addressBook, whoseNumber } from '../data/addressbook'
+import { KNOWN_NUMBERS, addressBook, contactPeople, whoseNumber } from '../data/addressbook'
 
 const HOUR = 3_600_000
 // results after which the same number may not be called again for a while
@@ -20,16 +20,16 @@ export default function register(r: Router) {
     for (const [status, span, msg] of COOL_DOWN) {
       if (last && last.status === status && now - last.at < span) return { code: 1, msg }
     }
-    const who = whoseNumber(phone, book.addedContacts)
+    const who = whoseNumber(phone, contactPeople(db))
     const id = book.nextId++
     book.calls.push({ id, userid: Number(user.userid), type: who.type, contactid: who.contactid, clientid: who.clientid, phone, at: now, status: '' })
     return { code: 0, type: who.type, contactid: who.contactid, clientid: who.clientid, followupid: id }
   })
 
-  r.post('/call/call_name', ({ body }) => {
+  r.post('/call/call_name', ({ body, db }) => {
     const phone = String(body.phone ?? '')
     if (!/^\d{11}$/.test(phone)) return { code: 1, msg: '号码格式错误' }
-    const who = whoseNumber(phone)
+    const who = whoseNumber(phone, contactPeople(db))
     const info = KNOWN_NUMBERS[phone] ?? (who.type ? `${who.name}${who.company ? `（${who.company}）` : ''}` : '未查询到该号码的归属')
     return { code: 0, info }
   })
@@ -43,7 +43,7 @@ export default function register(r: Router) {
     const phone = String(body.phone ?? '')
     let entry = book.calls.find(c => c.userid === Number(user.userid) && c.id === Number(body.followupid))
     if (!entry) {
-      const who = whoseNumber(phone)
+      const who = whoseNumber(phone, contactPeople(db))
       entry = { id: book.nextId++, userid: Number(user.userid), type: who.type, contactid: who.contactid, clientid: who.clientid, phone, at: Date.now(), status: '' }
       book.calls.push(entry)
     }

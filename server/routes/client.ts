@@ -1,14 +1,13 @@
 import type { Router } from '../router'
 import type { Db } from '../db'
 import type { ClientContact, ClientOrderRow, ClientRecord, DynamicRow } from '../../src/api/client'
-import { addressBook, contactById, contactsOfClient, institutionOf, staffById, timeText, type ContactPerson } from '../data/addressbook'
+import { addressBook, contactById, contactsOfClient, institutionOf, lastContactAt, staffById, timeText, type ContactPerson } from '../data/addressbook'
 import { BLACK_REASONS, COMPANY_MONEY, MAIN_BUSINESS, REGISTRY, REGISTRY_FACTS, registryHit } from '../data/client'
 import { orderBook } from '../data/orders'
 import { ownOrders } from '../data/workbench'
 import { PROVINCES } from '../data/pickers'
 import { overlong } from '../fields'
 
-const DAY = 86_400_000
 const LEVELS = ['白铁', '青铜', '白银', '黄金', '铂金', '钻石']
 
 const contactOf = (c: ContactPerson): ClientContact => ({ value: c.id, title: c.name, name: c.name, mobilephone: c.phone, avatar: c.avatar })
@@ -25,7 +24,7 @@ function record(db: Db, clientid: number): ClientRecord | undefined {
   return {
     clientid: i.id, name: i.name, sale_now_year: i.saleNowYear,
     status: `${LEVELS[i.level]}客户`, month: i.coopMonthsAgo === null ? '0' : String(i.coopMonthsAgo * 30),
-    assname: staffById(i.ownerid)?.name ?? '', lasttime: timeText(Date.now() - i.lastContactDays * DAY),
+    assname: staffById(i.ownerid)?.name ?? '', lasttime: timeText(lastContactAt(db, i)),
     // an institution with orders cannot be deleted
     auth: clientOrders(db, i.id).length ? 0 : 1,
     ...f, provincename: i.city.provincename, cityname: i.city.cityname,

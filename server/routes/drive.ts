@@ -2,10 +2,11 @@ import type { Router } from '../router'
 import type { RecommendedClient, TaskContact, TaskDetail, TaskIndexReply, TitleCount } from '../../src/api/drive'
 import {
   CLIENT_PAGE_SIZE, MINUTES_PER_TASK, RECOMMENDED, TASK_PAGE_SIZE, clientContacts, drive, institutionName, lecturerOf,
-  orderEnd, staffOf, type DriveState, type DriveTask,
+  orderEnd, staffOf, superiorOf, type DriveState, type DriveTask,
 } from '../data/drive'
 import { orderBook } from '../data/orders'
 import type { Db } from '../db'
+import { minuteText } from '../clock'
 
 const pageOf = <T>(rows: T[], page: number, size: number) => rows.slice((page - 1) * size, page * size)
 const pages = (n: number, size: number) => Math.max(1, Math.ceil(n / size))
@@ -34,11 +35,7 @@ function taskOf(state: DriveState, id: unknown, userid: unknown): DriveTask | un
   return state.tasks.find(t => t.id === Number(id) && t.userid === Number(userid))
 }
 
-const stamp = () => {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
-}
+const stamp = () => minuteText()
 
 function addLog(state: DriveState, task: DriveTask, title: string, resume: string) {
   task.log_list = [{ id: state.nextLogId++, title, addtime: stamp(), resume }, ...task.log_list]
@@ -124,8 +121,18 @@ export default function register(r: Router) {
     const t = taskOf(state, body.id, user.userid)
     if (!t) return { code: 1, info: '任务不存在' }
     if (t.status === 1 || t.status === 3) return { code: 1, info: '该任务不能申请关闭' }
+    if (t.status === 2) return { code: 1, info: '该任务申请审批中' }
+    const leader = superiorOf(t.userid)
+    if (!leader) return { code: 1, info: '没有可审批的上级' }
+    const reason = String(body.reason ?? '')
     t.status = 2
-    addLog(state, t, '申请关闭', `关闭原因：${String(body.reason ?? '')}`)
+    addLog(state, t, '申请关闭', `关闭原因：${reason}`)
+    const approval: DriveTask = {
+      id: state.nextTaskId++, categoryid: 11, type: t.type, status: 0, executor: 1, userid: leader, applicant: t.userid, closes: t.id,
+      title: `${staffOf(t.userid)?.name ?? ''}申请关闭任务`, describe: reason, audit_title: t.title, endtime: t.endtime, log_list: [],
+    }
+    addLog(state, approval, '申请关闭', `关闭原因：${reason}`)
+    state.tasks.unshift(approval)
     return { code: 0, info: '申请已提交，请等待上级审批' }
   })
 
@@ -139,7 +146,14 @@ export default function register(r: Router) {
     t.audit_status = agree ? 3 : 4
     t.reason = agree ? '' : String(body.reason ?? '')
     t.status = 1
-    addLog(state, t, agree ? '同意关闭' : '拒绝关闭', agree ? '审批结果：同意' : `拒绝原因：${t.reason}`)
+    const resume = agree ? '审批结果：同意' : `拒绝原因：${t.reason}`
+    addLog(state, t, agree ? '同意关闭' : '拒绝关闭', resume)
+    // the doer's task follows the decision; refused, it may be asked again
+    const asked = state.tasks.find(x => x.id === t.closes && x.status === 2)
+    if (asked) {
+      asked.status = agree ? 3 : 4
+      addLog(state, asked, agree ? '上级同意关闭' : '上级拒绝关闭', resume)
+    }
     return { code: 0, info: agree ? '已同意关闭申请' : '已拒绝关闭申请' }
   })
 }

@@ -1,9 +1,10 @@
 import type { Router } from '../router'
 import { LECTURERS, STAFF } from '../data/addressbook'
 import { exclusiveBook, exclusiveRow, type ExclusiveEntry } from '../data/exclusive'
+import { secondText } from '../clock'
 
 const ids = (v: unknown): string[] => (v === undefined || v === null || v === '' ? [] : Array.isArray(v) ? v.map(String) : [String(v)])
-const stamp = () => new Date().toISOString().slice(0, 19).replace('T', ' ')
+const stamp = () => secondText()
 
 /** The fields of an add or edit, or the refusal of one. */
 function fieldsOf(body: Record<string, unknown>): Omit<ExclusiveEntry, 'id' | 'create_time'> | string {

@@ -3,6 +3,8 @@ import type { ExpenseClaim, ExpenseOrder } from '../../src/api/expense'
 import { orderBook, orderEnd, type BookOrder } from '../data/orders'
 import { EXPENSE_TYPES } from '../data/expense'
 import { SAMPLE_PICTURE } from '../data/pickers'
+import { minuteText } from '../clock'
+import { keepUpload, uploadUrl, uploaded } from '../data/uploads'
 
 const headOf = (o: BookOrder): ExpenseOrder => ({
   title: `${o.client_name} ${o.course}`, name: o.teachername, startdate: o.startdate, enddate: orderEnd(o), cityname: o.cityname,
@@ -27,16 +29,17 @@ function fields(ctx: Ctx): Omit<ExpenseClaim, 'id' | 'create_time'> | string {
   if (!/^\d+(\.\d{1,2})?$/.test(expense)) return '请输入报销金额'
   const img = Array.isArray(ctx.body.img) ? ctx.body.img.map(String) : []
   if (!img.length || img.length > 6 || !img.every(k => /^expense\/[\w-]+\.\w+$/.test(k))) return '请选择图片'
-  return { type, type_txt: EXPENSE_TYPES[type], expense, remark: String(ctx.body.remark ?? ''), img, img_url: img.map(urlOf) }
+  return { type, type_txt: EXPENSE_TYPES[type], expense, remark: String(ctx.body.remark ?? ''), img, img_url: img.map(k => urlOf(ctx, k)) }
 }
 
-const urlOf = (key: string) => `${SAMPLE_PICTURE}?k=${encodeURIComponent(key)}`
-
-function stamp() {
-  const d = new Date()
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`
+/** The picture uploaded under the key; a sample claim's own picture keeps its address. */
+function urlOf({ db }: Ctx, key: string): string {
+  if (uploaded(db, key)) return uploadUrl(key)
+  const seeded = orderBook(db).claims.find(c => c.img.includes(key))
+  return seeded?.img_url[seeded.img.indexOf(key)] ?? SAMPLE_PICTURE
 }
+
+const stamp = () => minuteText()
 
 export default function register(r: Router) {
   r.post('/expense/lst', ctx => {
@@ -54,7 +57,7 @@ export default function register(r: Router) {
     if (!file || !file.data.length) return { code: 1, info: '没有收到图片' }
     const book = orderBook(ctx.db)
     const key = `expense/${ctx.body.orderid}-${book.nextClaimId}-${Date.now() % 100000}-${Math.floor(Math.random() * 1000)}.jpg`
-    return { code: 0, data: { img: key, img_url: urlOf(key) } }
+    return { code: 0, data: { img: key, img_url: keepUpload(ctx.db, file, key).url } }
   })
 
   r.post('/Expense/add', ctx => {

@@ -1,10 +1,12 @@
 import type { Ctx, Router } from '../router'
 import type { CalendarEvent } from '../../src/api/calendar'
-import type { LeaderboardTime, LeaderboardType } from '../../src/api/my'
+import type { LeaderboardTime, LeaderboardType, MedalInfo } from '../../src/api/my'
 import {
-  ABOUT_BOTTOM, CENTRES, LECTURER_ID, MEDALS, NEW_MEDALS, SALES_IDS, calendarOf, leaderboard, statementInfo,
+  ABOUT_BOTTOM, CENTRES, LECTURER_ID, SALES_IDS, calendarOf, leaderboard, statementInfo,
   statementItems, statementOrders, statements, taccountOf,
 } from '../data/my'
+import { calendarToday, dayText, wallTime } from '../clock'
+import { centreMedals } from '../data/achievement'
 
 interface Calendars { byUser: Map<number, CalendarEvent[]>; nextId: number }
 
@@ -17,24 +19,33 @@ const pageOf = <T>(rows: T[], page: unknown, size: number) => {
 const refuse = (info: string) => ({ code: 1, info })
 
 export default function register(r: Router) {
-  const asset = (ctx: Ctx, path: string) => `http://${ctx.headers.host}/assets-server${path}`
+  const asset = (ctx: Ctx, path: string) => `http://${ctx.headers.host}${path}`
   const isLecturer = (ctx: Ctx) => Number(ctx.user.userid) === LECTURER_ID
 
-  r.post('/my/index', ctx => ({ code: 0, ...CENTRES[Number(ctx.user.user_type) === 5 ? 4 : Number(ctx.user.user_type)] }))
+  r.post('/my/index', ctx => {
+    const centre = CENTRES[Number(ctx.user.user_type) === 5 ? 4 : Number(ctx.user.user_type)]
+    if (!centre?.calendar) return { code: 0, ...centre }
+    // the events today's cell of the user's calendar holds
+    const today = dayText()
+    const n = (calendars(ctx).byUser.get(Number(ctx.user.userid)) ?? []).filter(e => e.start.slice(0, 10) <= today && e.end.slice(0, 10) >= today).length
+    return { code: 0, ...centre, calendar: { title: `今天有${n}个日程` } }
+  })
   // the new medals are handed out once per server start
   r.post('/Achievement/newmedal', ctx => {
     if (!isLecturer(ctx)) return { code: 0, medalList: [], popList: [] }
     const handed = ctx.db.slice('my-medals', () => ({ given: false }))
-    const popList = handed.given ? [] : NEW_MEDALS
+    const t = wallTime()
+    const { strip, earned } = centreMedals(`${t.year}-${String(t.month).padStart(2, '0')}`)
+    const popList = handed.given ? [] : earned
     handed.given = true
-    const withUrl = (m: typeof MEDALS[number]) => ({ ...m, medalUrl: asset(ctx, m.medalUrl) })
-    return { code: 0, medalList: MEDALS.map(withUrl), popList: popList.map(withUrl) }
+    const withUrl = (m: MedalInfo) => ({ ...m, medalUrl: asset(ctx, m.medalUrl) })
+    return { code: 0, medalList: strip.map(withUrl), popList: popList.map(withUrl) }
   })
   r.post('/text/aboutus', () => ({ code: 0, data: { bottom: ABOUT_BOTTOM } }))
 
   const calendars = (ctx: Ctx) => ctx.db.slice<Calendars>('my-calendars', () => {
     const byUser = new Map<number, CalendarEvent[]>()
-    SALES_IDS.forEach((id, i) => byUser.set(id, calendarOf(id, new Date(), 7000 + i * 100)))
+    SALES_IDS.forEach((id, i) => byUser.set(id, calendarOf(id, calendarToday(), 7000 + i * 100)))
     return { byUser, nextId: 8000 }
   })
   const own = (ctx: Ctx, id: unknown) => {
@@ -89,7 +100,7 @@ export default function register(r: Router) {
     return { code: 0, list: leaderboard(time, type, String(user.name ?? '')) }
   })
 
-  const mineStatements = (ctx: Ctx) => (isLecturer(ctx) ? statements(new Date()) : [])
+  const mineStatements = (ctx: Ctx) => (isLecturer(ctx) ? statements(calendarToday()) : [])
   r.post('/teacheraccount/teacher_account', ctx => {
     const rows = mineStatements(ctx)
     const limit = Math.max(1, Number(ctx.body.limit) || 20)
@@ -101,9 +112,9 @@ export default function register(r: Router) {
     return { code: 0, info: statementInfo(row, String(ctx.user.name ?? '')), list: statementItems(Number(row.id)) }
   })
   r.post('/teacheraccount/order_list', ctx => {
-    const owned = mineStatements(ctx).some(s => taccountOf(Number(s.id)) === String(ctx.body.id ?? ''))
+    const owned = mineStatements(ctx).find(s => taccountOf(Number(s.id)) === String(ctx.body.id ?? ''))
     if (!owned) return refuse('课酬单不存在')
-    const rows = statementOrders(new Date())
+    const rows = statementOrders(calendarToday(), Number(owned.id))
     const limit = Math.max(1, Number(ctx.body.limit) || 4)
     return { code: 0, data: pageOf(rows, ctx.body.page, limit), totals: Math.ceil(rows.length / limit) }
   })

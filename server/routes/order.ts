@@ -14,6 +14,7 @@ import { DOVREN_LECTURERS, INDUSTRIES as ITEM_INDUSTRIES, PROJECTS } from '../da
 import { followBooking, ownOrders, type OrderFacts } from '../data/workbench'
 import { overlong } from '../fields'
 import { covers } from '../access'
+import { dayText } from '../clock'
 
 
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
@@ -104,7 +105,6 @@ function clash(orders: BookOrder[], teacherid: number, start: string, days: numb
 /** The longest entry one booking may take, in days. */
 export const MAX_DAYS = 365
 
-const isSales = (user: Account) => Number(user.user_type) === 3
 
 /** Course days go by half days; a rest is taken as typed. */
 function daysOk(scene: Scene, days: number) {
@@ -124,7 +124,6 @@ function write(ctx: Ctx, order: BookOrder | undefined): { code: number; msg: str
   const start = String(body.startdate ?? '')
   const days = Number(body.totalday)
   const rest = scene === 3
-  if (!isSales(ctx.user)) return { code: 1, msg: '无权预约讲师' }
   if (overlong(body)) return { code: 1, msg: '填写内容过长' }
   if (!SCENES.includes(scene) || !teacherid || !/^\d{4}-\d{2}-\d{2}$/.test(start) || String(body.totalday ?? '').trim() === '') return { code: 1, msg: '请完整填写行程信息' }
   if (!daysOk(scene, days)) return { code: 1, msg: rest ? `休息天数须在${MAX_DAYS}天以内` : `上课天数须为半天的整数倍，且不超过${MAX_DAYS}天` }
@@ -162,8 +161,7 @@ function write(ctx: Ctx, order: BookOrder | undefined): { code: number; msg: str
 export default function register(r: Router) {
   r.post('/Agenda/select_item', ctx => {
     const seq = numberSeq(ctx)
-    const t = new Date()
-    const itemno = `PX${ymd({ year: t.getFullYear(), month: t.getMonth() + 1, day: t.getDate() }).replace(/-/g, '')}${String(seq.next++).padStart(3, '0')}`
+    const itemno = `PX${dayText().replace(/-/g, '')}${String(seq.next++).padStart(3, '0')}`
     return { code: 0, itemno, project_type: PROJECT_TYPES, industrys: INDUSTRIES, course_type: COURSE_TYPES }
   })
   r.post('/order/city', () => ({ code: 0, list: CITY_TREE }))

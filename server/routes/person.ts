@@ -8,14 +8,12 @@ import {
 } from '../data/addressbook'
 import { COURSES } from '../data/course'
 import { addDays, isConfirmed, orderBook, readYmd, ymd } from '../data/orders'
+import { clockText, dayText } from '../clock'
 
 const ORDER_PAGE = 10
 const LOG_PAGE = 10
 const DAY = 86_400_000
 
-const pad = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-const timeText = (d: Date) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const pageOf = <T>(rows: T[], page: unknown, size: number) => {
   const p = Math.max(1, Number(page) || 1)
   return rows.slice((p - 1) * size, p * size)
@@ -45,8 +43,8 @@ function colleagueRecord(id: number): ColleagueRecord | undefined {
 /** Visits of a contact to the pages shared with them, grouped by day; some contacts have none. */
 function visitsOf(contactid: number): VisitGroup[] {
   if (contactid % 2 === 0) return []
-  const today = new Date()
-  const day = (n: number) => dayText(new Date(today.getTime() - n * DAY))
+  const now = Date.now()
+  const day = (n: number) => dayText(now - n * DAY)
   return [
     { step: day(1), data: [{ view_time: '10:12', keyword: '浏览了示例课程《高效沟通》' }, { view_time: '10:20', keyword: '查看了讲师李老师的介绍' }] },
     { step: day(4), data: [{ view_time: '15:41', keyword: '打开了示例课程表' }] },
@@ -91,9 +89,8 @@ export default function register(r: Router) {
       .filter(c => c.userid === Number(user.userid) && phone && c.phone === phone)
       .sort((a, b) => b.at - a.at)
     const list: CallLogRow[] = pageOf(calls, body.page, LOG_PAGE).map(c => {
-      const at = new Date(c.at)
       const seconds = c.startdate && c.enddate ? Math.max(0, Math.round((c.enddate - c.startdate) / 1000)) : undefined
-      return { date: dayText(at), hms: timeText(at), length: seconds === undefined ? '' : durationText(seconds), status: c.status || '未记录' }
+      return { date: dayText(c.at), hms: clockText(c.at), length: seconds === undefined ? '' : durationText(seconds), status: c.status || '未记录' }
     })
     return { code: 0, list, totals: Math.ceil(calls.length / LOG_PAGE) }
   })

@@ -1,6 +1,7 @@
 import type { Ctx, Router } from '../router'
 import type { PickItem } from '../../src/api/pickers'
-import { PICK_CLIENTS, PICK_PLACES, PICK_TEACHERS, PICK_USERS, PROVINCES, SAMPLE_PICTURE } from '../data/pickers'
+import { PICK_CLIENTS, PICK_PLACES, PICK_TEACHERS, PICK_USERS, PROVINCES } from '../data/pickers'
+import { keepUpload } from '../data/uploads'
 
 const plain = (s: unknown) => String(s ?? '').replace(/<[^>]*>/g, '')
 
@@ -19,7 +20,7 @@ function upload(path: string) {
     if (!file || !file.data.length) return { code: 1, msg: '没有收到图片' }
     const list = uploads(ctx)
     list.push({ path, filename: file.filename, size: file.data.length, fields: ctx.body })
-    return { code: 0, msg: '上传成功', url: `${SAMPLE_PICTURE}?n=${list.length}` }
+    return { code: 0, msg: '上传成功', url: keepUpload(ctx.db, file).url }
   }
 }
 

@@ -4,6 +4,7 @@ import type { PigDynamic, PigDynamicUser, PigHomeInfo, PigProgress, PigRankRow }
 import {
   BANNERS, CATEGORIES, GOODS, NEWS, STRATEGY, TILES, detailOf, seedDynamics, seedPlayers, type PigPlayer, type StoredDynamic,
 } from '../data/pig'
+import { minuteText } from '../clock'
 
 const PAGE = 10
 
@@ -68,7 +69,7 @@ export default function register(r: Router) {
     me.cao -= n
     to.jifen += n
     const s = state(db)
-    s.dynamics.unshift({ id: s.nextId++, from: me.id, to: to.id, cao: n, txt: String(body.txt), date: new Date().toISOString().slice(0, 16).replace('T', ' '), likes: [], comments: [] })
+    s.dynamics.unshift({ id: s.nextId++, from: me.id, to: to.id, cao: n, txt: String(body.txt), date: minuteText(), likes: [], comments: [] })
     return { code: 0, codeinfo: '赠送成功' }
   })
 

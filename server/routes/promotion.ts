@@ -1,8 +1,8 @@
 import type { Router, Ctx } from '../router'
 import type { CashRecord, PromotedCourse } from '../../src/api/promotion'
 import {
-  CASH_PAGE_SIZE, EMPTY_TOTALS, PAGE_SIZE, PROMOTED_COURSES, PROMOTER_ID, PROMOTER_TOTALS, REWARDS, SALES,
-  START_BALANCE_CENTS, cashRecords, daysAgo, summaryOf, withdrawInfoOf, type SaleEvent,
+  CASH_PAGE_SIZE, EMPTY_TOTALS, PAGE_SIZE, PROMOTED_COURSES, PROMOTER_ID, REWARDS, SALES,
+  START_BALANCE_CENTS, cashRecords, courseFigures, daysAgo, promoterTotals, summaryOf, withdrawInfoOf, type SaleEvent,
 } from '../data/promotion'
 
 interface Wallet { balance: number; order: number; reward: number; records: CashRecord[]; appliedOn: string }
@@ -18,7 +18,8 @@ const inRange = (time: unknown) => {
   return (e: SaleEvent) => !time || !Number.isFinite(days) || e.days <= days
 }
 /** The sample covers are the course banner this server holds. */
-const withCover = (ctx: Ctx, c: PromotedCourse): PromotedCourse => ({ ...c, cover_url: `http://${ctx.headers.host}/assets-server/course-banner.png` })
+const withCover = <T extends Pick<PromotedCourse, 'cover_url'>>(ctx: Ctx, c: T): T => ({ ...c, cover_url: `http://${ctx.headers.host}/assets-server/course-banner.png` })
+const eventsOf = (list: SaleEvent[], courseId: unknown, time: unknown) => list.filter(e => e.courseId === Number(courseId)).filter(inRange(time))
 const yuan = (cents: number) => (cents / 100).toFixed(2)
 const cents = (text: string) => (/^\d+(\.\d{1,2})?$/.test(text) ? Math.round(Number(text) * 100) : NaN)
 
@@ -28,12 +29,14 @@ export default function register(r: Router) {
     : { balance: 0, order: 0, reward: 0, records: [], appliedOn: '' }))
   const courses = (ctx: Ctx, time: unknown): PromotedCourse[] => {
     if (!isPromoter(ctx)) return []
-    if (!time) return PROMOTED_COURSES
     const ids = new Set([...SALES, ...REWARDS].filter(inRange(time)).map(e => e.courseId))
-    return PROMOTED_COURSES.filter(c => ids.has(Number(c.id)))
+    return PROMOTED_COURSES.filter(c => !time || ids.has(Number(c.id)))
+      .map(c => ({ ...c, ...courseFigures(eventsOf(SALES, c.id, time), eventsOf(REWARDS, c.id, time)) }))
   }
 
-  r.post('/promotion/total_data', ctx => ({ code: 0, list: { ...(isPromoter(ctx) ? PROMOTER_TOTALS : EMPTY_TOTALS), name: ctx.user.name } }))
+  r.post('/promotion/total_data', ctx => ({
+    code: 0, list: { ...(isPromoter(ctx) ? promoterTotals(yuan(wallet(ctx).balance)) : EMPTY_TOTALS), name: ctx.user.name },
+  }))
 
   r.post('/promotion/course_list', ctx => {
     const all = courses(ctx, ctx.body.time)
@@ -43,9 +46,8 @@ export default function register(r: Router) {
   r.post('/promotion/course_detail', ctx => {
     const course = isPromoter(ctx) ? PROMOTED_COURSES.find(c => String(c.id) === String(ctx.body.id)) : undefined
     if (!course) return { code: 1, msg: '课程不存在' }
-    const mine = (list: SaleEvent[]) => list.filter(e => e.courseId === Number(course.id)).filter(inRange(ctx.body.time))
-    const sales = mine(SALES)
-    const rewards = mine(REWARDS)
+    const sales = eventsOf(SALES, course.id, ctx.body.time)
+    const rewards = eventsOf(REWARDS, course.id, ctx.body.time)
     const events = ctx.body.tab === 'reward' ? rewards : sales
     const now = Date.now()
     const rows = events.map(e => ({ ...e.row, paytime: daysAgo(now, e.days) }))

@@ -5,11 +5,12 @@ import { addressBook } from '../data/addressbook'
 import {
   CALL_DEPTS, RANK_PAGE, callUnits, clientBoard, courseBoard, salesBoard, staffCalls, teacherBoard, type Period,
 } from '../data/ranking'
+import { wallTime } from '../clock'
 
 const period = (body: Record<string, unknown>): Period => ({
   time: body.time === 'year' ? 'year' : 'month',
-  year: Number(body.year) || new Date().getFullYear(),
-  month: Number(body.month) || new Date().getMonth() + 1,
+  year: Number(body.year) || wallTime().year,
+  month: Number(body.month) || wallTime().month,
 })
 
 function paged(rows: RankEntry[], page: unknown): RankReply {

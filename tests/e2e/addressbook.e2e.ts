@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { dialled, noteDialled, route, topPage, useStandIn } from './support'
+import { dayText } from '../../server/clock'
 
 // each test gets the sample address book as it ships
 const { sent, atHost } = useStandIn({ fresh: true })
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// the phone's today, in the zone it keeps
+const today = () => dayText()
 
 /** A logged-in sales phone on its address-book tab; its dialler notes the numbers it was handed. */
 async function salesHome(): Promise<Page> {

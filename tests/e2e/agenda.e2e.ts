@@ -2,12 +2,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ymd } from '../../server/data/orders'
 import { copyOrders, finger, query, route, topPage, useStandIn, veilDown } from './support'
+import { calendarToday } from '../../server/clock'
 
 // claims change the sample data: each test gets it as it ships
 const standIn = useStandIn({ fresh: true })
 const { sent, atHost } = standIn
 
-const now = new Date()
+// the phone's today, in the zone it keeps
+const now = calendarToday()
 const ym = (offset: number) => {
   const d = new Date(now.getFullYear(), now.getMonth() + offset, 1)
   return { year: d.getFullYear(), month: d.getMonth() + 1 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { clickPush, loggedIn, route, topPage, useStandIn } from './support'
+import { calendarToday } from '../../server/clock'
 
 const standIn = useStandIn()
 
@@ -25,7 +26,7 @@ describe('shortcut board', () => {
     await openRoute(page, `/pages/inside/workbench/workbench?list=${q(SHORTCUTS)}`)
     await expect.poll(() => route(page)).toBe('pages/inside/workbench/workbench')
     const board = topPage(page)
-    const now = new Date()
+    const now = calendarToday()
     expect(await board.locator('.board__day').textContent()).toBe(String(now.getDate()).padStart(2, '0'))
     expect(await board.locator('.board__side').textContent()).toContain(`${String(now.getMonth() + 1).padStart(2, '0')}/${now.getFullYear()}`)
     await board.getByText('时光一去不复返，事业放弃再难成！').waitFor()

@@ -114,6 +114,13 @@ describe('cash withdrawal', () => {
     await again.getByRole('button', { name: '立即提现' }).tap()
     await expect.poll(() => again.locator('[data-test="reason"]').textContent()).toBe('原因: 每日仅限申请提现一次')
     expect(sent('/Promotion/apply_cash')).toEqual([{ money: '50' }, { money: '10' }])
+
+    // the account shows what is left
+    await again.getByRole('button', { name: '稍后再试' }).tap()
+    await expect.poll(() => route(page)).toBe('pages/deposit/deposit')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/main/main')
+    await expect.poll(() => topPage(page).locator('[data-test="balance"]').textContent()).toBe('50.00')
   })
 
   it('shows the binding QR code on every show of the form while no account is bound', async () => {

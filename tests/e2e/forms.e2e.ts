@@ -91,7 +91,7 @@ describe('form list', () => {
       phone: '13900001101', name: '样本客户', mobilephone: '19900001234', email: '', type: '电话联系',
       followupdate: today, cityid: '330200', radiovalue: '客户接通', clientid: '103',
     })
-    expect(post[0].body.pics).toEqual([expect.stringMatching(/^\/static\/form\/sample-photo\.svg\?n=\d+$/)])
+    expect(post[0].body.pics).toEqual([expect.stringMatching(/^\/kvtapp\/v2\.upload\/file\?k=upload-\d+$/)])
     expect(standIn.sent('/person/upload_cover')[0]).toEqual({ kind: 'demo', tags: ['甲', '乙'] })
     // the screen got a copy with every change, and a report for the rows that ask
     const events = await harness<Array<{ index: number; select2?: { id: number } }>>(page, 'events')

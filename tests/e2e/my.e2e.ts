@@ -133,7 +133,8 @@ describe('lecturer centre', () => {
     await expect.poll(() => topPage(page).locator('[data-test="item-line"]').allTextContents()).toEqual(['扣减版权项目（版权课程A）', '扣减版权项目'])
     await topPage(page).getByRole('button', { name: '查看订单明细' }).tap()
     await at(page, 'pages/my/accounting/detail')
-    await expect.poll(() => topPage(page).locator('[data-test="order"]').count()).toBe(4)
+    // one order per pay item
+    await expect.poll(() => topPage(page).locator('[data-test="order"]').count()).toBe(2)
     expect(sent('/teacheraccount/order_list')).toEqual([{ id: 'TA502', limit: '4', page: '1' }])
     await topPage(page).locator('[data-test="order"]').nth(1).tap()
     await at(page, 'pages/agenda/agenda_detail/agenda_detail2')

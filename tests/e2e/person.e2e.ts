@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { copyOrders, noteDialled, route, topPage, useStandIn } from './support'
+import { dayText } from '../../server/clock'
 
 // one server for the file: each test works on people of its own
 const standIn = useStandIn()
 const { sent, atHost } = standIn
 
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
+// the phone's today, in the zone it keeps
+const today = () => dayText()
 const paths = () => standIn.app.db.log.map(l => l.path)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
 const tab = (page: Page, title: string) => topPage(page).locator('.px-tabs__tab', { hasText: title }).tap()

@@ -2,11 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SCENE_COLOR, ymd } from '../../server/data/orders'
 import { copyOrders, query, route, topPage, useStandIn } from './support'
+import { calendarToday } from '../../server/clock'
 
 const standIn = useStandIn({ fresh: true })
 const { sent, atHost } = standIn
 
-const now = new Date()
+// the phone's today, in the zone it keeps
+const now = calendarToday()
 const month = String(now.getMonth() + 1).padStart(2, '0')
 const thisMonth = `${now.getFullYear()}-${month}`
 // a neighbouring month of this year, in sight on the month wheel

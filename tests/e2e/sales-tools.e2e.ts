@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { query, route, topPage, useStandIn } from './support'
+import { calendarToday } from '../../server/clock'
 
 // a filed report changes the sample data: each test gets it as it ships
 const { sent, atHost } = useStandIn({ fresh: true })
@@ -78,7 +79,7 @@ describe('find time', () => {
     await page.locator('.px-category__confirm').tap()
     await expect.poll(() => page.locator('.px-sieve-col[data-key="category"] .px-sieve-col__box').textContent()).toContain('大客户销售')
 
-    const today = new Date()
+    const today = calendarToday()
     const last = new Date(today.getFullYear(), today.getMonth() + 1, 0).getDate()
     const d = today.getDate()
     const ymd = (day: number) => `${today.getFullYear()}-${pad(today.getMonth() + 1)}-${pad(day)}`

@@ -39,6 +39,8 @@ export async function phone(browser: Browser, baseURL: string, opts: PhoneOption
     isMobile: true,
     hasTouch: true,
     locale: 'zh-CN',
+    // a phone in China, the zone the stand-in dates everything in
+    timezoneId: 'Asia/Shanghai',
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Plovix Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
   })
   if (opts.storage) {

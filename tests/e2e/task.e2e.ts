@@ -158,6 +158,32 @@ describe('task screens', () => {
     expect(await route(page)).toBe('pages/task/detail/detail')
   })
 
+  it('follows a closing request to the leader\'s approval, whose refusal the task then shows', async () => {
+    const page = await taskTab()
+    await openRow(page, '公开客户：东方样例银行', 'pages/task/detail/other_detail')
+    await topPage(page).locator('[data-test="apply-close"]').tap()
+    await expect.poll(() => route(page)).toBe('pages/task/close/apply_close')
+    await topPage(page).locator('textarea').fill('客户已转入公海')
+    await topPage(page).locator('[data-test="close-submit"]').tap()
+    await confirm(page, '申请已提交，请等待上级审批')
+    await expect.poll(() => route(page)).toBe('pages/task/detail/other_detail')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/main/main')
+
+    await openRow(page, '销售小王申请关闭任务', 'pages/task/detail/admin_detail')
+    const approval = topPage(page)
+    await expect.poll(() => approval.locator('[data-test="audit-title"]').textContent()).toBe('申请任务：公开客户：东方样例银行')
+    await approval.locator('[data-test="refuse"]').tap()
+    await page.locator('[data-test="refuse-popup"] textarea').fill('请先确认')
+    await page.locator('[data-test="refuse-popup"] [data-test="refuse-confirm"]').tap()
+    await confirm(page, '已拒绝关闭申请')
+    await expect.poll(() => approval.locator('[data-test="audit-state"]').textContent()).toBe('拒绝审批')
+    await page.goBack()
+    await expect.poll(() => rowOf(page, '公开客户：东方样例银行').textContent()).toContain('已拒绝关闭申请')
+    await openRow(page, '公开客户：东方样例银行', 'pages/task/detail/other_detail')
+    expect(await topPage(page).locator('[data-test="close-banner"]').textContent()).toContain('上级拒绝关闭申请')
+  })
+
   it('shows a pending task\'s contacts on slides with dots and calls the one shown', async () => {
     const page = await taskTab()
     await openRow(page, '回访安测示例科技', 'pages/task/detail/other_detail')

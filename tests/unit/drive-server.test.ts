@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
+import { drive } from '../../server/data/drive'
 
 let app: StandIn
 beforeAll(async () => {
@@ -49,6 +50,32 @@ describe('stand-in task centre', () => {
     expect((await post('/Drive/details', { id: 1001 })).data).toMatchObject({ status: 2, log_list: [{ title: '申请关闭', resume: '关闭原因：示例' }, {}, {}] })
     expect(await post('/Drive/audit', { id: 1008, status: 1 })).toMatchObject({ code: 0 })
     expect((await post('/drive/details', { id: 1008, categoryid: 11 })).data).toMatchObject({ status: 1, audit_status: 3 })
+    // the colleague's task that approval decides
+    expect(drive(app.db).tasks.find(t => t.id === 1201)).toMatchObject({ userid: 3002, status: 3 })
     expect(await post('/Drive/audit', { id: 1008, status: 2, reason: '' })).toMatchObject({ code: 1 })
+  })
+
+  it('hands a closing request to the leader, and moves the doer\'s task with the decision', async () => {
+    const approvals = async () => ((await post('/Drive/index', { type: 0, status: 0, page: 1 })).data as Array<{ id: number; categoryid: number; title: string; describe: string }>)
+      .concat((await post('/Drive/index', { type: 0, status: 0, page: 2 })).data)
+      .filter(t => t.categoryid === 11 && t.id !== 1008 && t.describe !== '示例')
+    const state = async (id: number) => (await post('/Drive/details', { id })).data.status
+
+    expect(await post('/Drive/close', { id: 1002, reason: '课程取消' })).toMatchObject({ code: 0 })
+    expect(await post('/Drive/close', { id: 1002, reason: '再次' })).toMatchObject({ code: 1 })
+    const [first] = await approvals()
+    expect(first.title).toBe('销售小王申请关闭任务')
+    expect((await post('/drive/details', { id: first.id, categoryid: 11 })).data)
+      .toMatchObject({ status: 0, name: '销售小王', audit_title: expect.stringContaining('课程回访'), log_list: [{ resume: '关闭原因：课程取消' }] })
+
+    await post('/Drive/audit', { id: first.id, status: 2, reason: '请先回访' })
+    expect(await state(1002)).toBe(4)
+    // refused, it may be asked again, and this time agreed
+    expect(await post('/Drive/close', { id: 1002, reason: '课程已改期' })).toMatchObject({ code: 0 })
+    expect(await state(1002)).toBe(2)
+    const second = (await approvals()).find(t => t.id !== first.id)!
+    await post('/Drive/audit', { id: second.id, status: 1 })
+    expect(await state(1002)).toBe(3)
+    expect((await post('/Drive/details', { id: 1002 })).data.log_list.map((l: { title: string }) => l.title).slice(0, 2)).toEqual(['上级同意关闭', '申请关闭'])
   })
 })

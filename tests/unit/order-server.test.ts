@@ -121,7 +121,7 @@ describe('the order routes', () => {
     })
 
     it('from a user whose screens do not book, and takes a good one from sales', async () => {
-      expect(await post('order/add_order', { ...good, startdate: '2034-01-02' }, 'tok-lecturer-2001')).toMatchObject({ code: 1, msg: '无权预约讲师' })
+      expect(await post('order/add_order', { ...good, startdate: '2034-01-02' }, 'tok-lecturer-2001')).toMatchObject({ code: 1, msg: '无权访问' })
       expect(await post('order/add_order', { ...good, moneyperday: '0', totalday: 365, startdate: '2033-01-03' })).toMatchObject({ code: 0 })
       expect(await post('order/add_order', { ...good, scene: 3, totalday: 1.3, secity: 330100, addrnote: 7001, startdate: '2035-01-03' })).toMatchObject({ code: 0 })
     })

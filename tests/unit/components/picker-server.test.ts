@@ -38,11 +38,17 @@ describe('stand-in picker endpoints', () => {
     expect(await post('/Agenda/teachers', { key: '' }, 'tok-unknown')).toMatchObject({ code: 402 })
   })
 
-  it('takes a picture upload and refuses one without a file', async () => {
-    const form = new FormData()
-    form.append('kind', 'demo')
-    form.append('file', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'p.svg')
-    expect(await post('/person/upload', form)).toMatchObject({ code: 0, url: expect.stringMatching(/^\/static\/form\//) })
+  it('serves back the picture uploaded, only a raster one as a picture, and refuses an upload without a file', async () => {
+    const served = async (body: string, type: string) => {
+      const form = new FormData()
+      form.append('kind', 'demo')
+      form.append('file', new Blob([body], { type }), 'p')
+      const { code, url } = await post('/person/upload', form)
+      const res = await fetch(`${app.url}${url}`)
+      return [code, res.headers.get('content-type'), await res.text()]
+    }
+    expect(await served('PNG-BYTES', 'image/png')).toEqual([0, 'image/png', 'PNG-BYTES'])
+    expect(await served('<svg onload="x()"/>', 'image/svg+xml')).toEqual([0, 'application/octet-stream', '<svg onload="x()"/>'])
     expect(await post('/person/upload_cover', new FormData())).toMatchObject({ code: 1 })
   })
 })

@@ -1,0 +1,35 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { startServer, type StandIn } from '../../server/app'
+import { orderBook } from '../../server/data/orders'
+
+let app: StandIn
+beforeAll(async () => {
+  app = await startServer()
+})
+afterAll(() => app.close())
+
+const post = (path: string, body: FormData | Record<string, string | string[]>) => {
+  let form: FormData | URLSearchParams = body as FormData
+  if (!(body instanceof FormData)) {
+    form = new URLSearchParams()
+    for (const [k, v] of Object.entries(body)) for (const x of [v].flat()) form.append(k, x)
+  }
+  return fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, { method: 'POST', headers: { token: 'tok-lecturer-2001' }, body: form }).then(r => r.json())
+}
+
+describe('stand-in expense claims', () => {
+  it('shows a claim\'s receipt as the picture uploaded for it', async () => {
+    const orderid = String(orderBook(app.db).orders.find(o => o.teacherid === 2001 && o.scene !== 3)!.id)
+    const form = new FormData()
+    form.append('orderid', orderid)
+    form.append('file', new Blob(['RECEIPT-BYTES'], { type: 'image/jpeg' }), 'r.jpg')
+    const { data } = await post('/Expense/img', form)
+    expect(await post('/Expense/add', { orderid, type: '1', expense: '12.50', remark: '', 'img[]': [data.img] })).toMatchObject({ code: 0 })
+
+    const claim = (await post('/expense/lst', { orderid })).data.list.find((c: { img: string[] }) => c.img[0] === data.img)
+    expect(claim.img_url).toEqual([data.img_url])
+    const res = await fetch(`${app.url}${claim.img_url[0]}`)
+    expect([res.headers.get('content-type'), await res.text()]).toEqual(['image/jpeg', 'RECEIPT-BYTES'])
+  })
+})
