@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { onShow, pages, platform } from '@/platform'
-import { $goCourseFn, createLatest, route, toNum } from '@/common'
+import { $goCourseFn, accepted, createLatest, route, toNum } from '@/common'
 import {
   cancelOrder, handleAbnormal, itemInfo, replyText, selectMember, tripRecords,
   type AbnormalTripRecord, type MemberBenefitReply, type OrderCourse, type OrderHead,
@@ -90,7 +90,7 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
     if (!noteText.value) return toast('请输入取消订单原因')
     locks.cancel = true
     try {
-      const reply = await cancelOrder(query().id, noteText.value)
+      const reply = accepted(await cancelOrder(query().id, noteText.value))
       await platform.ui.showModal({ title: '提示', content: replyText(reply), showCancel: false })
       if (alive) void pages.navigateBack()
     } catch (e) {
@@ -104,7 +104,7 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
     if (!noteRecord.value) return toast('请输入跟进记录')
     locks.handled = true
     try {
-      const reply = await handleAbnormal(query().id, noteRecord.value)
+      const reply = accepted(await handleAbnormal(query().id, noteRecord.value))
       toast(replyText(reply))
       flags.handled = false
     } catch (e) {

@@ -1,6 +1,6 @@
 import { reactive, ref } from 'vue'
 import { pages, platform } from '@/platform'
-import { $setTitle, $showModalFn, isPresent, numEq } from '@/common'
+import { $setTitle, $showModalFn, accepted, isPresent, numEq } from '@/common'
 import { addDays, type CalendarDate } from '@/common/month'
 import { parseRecord } from '@/common/json'
 import { calendarAdd, calendarCancel, calendarEdit, type CalendarEvent, type CalendarFields } from '@/api/calendar'
@@ -90,7 +90,7 @@ export function useEventForm() {
     const ask = await platform.ui.showModal({ title: '提示', content: '确定删除？', showCancel: true })
     if (!ask.confirm || locked.value) return
     locked.value = true
-    calendarCancel(editing.value.id ?? '').then(r => done(r.info)).catch(e => {
+    calendarCancel(editing.value.id ?? '').then(accepted).then(r => done(r.info)).catch(e => {
       locked.value = false
       quiet(e)
     })
