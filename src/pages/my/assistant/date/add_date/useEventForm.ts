@@ -6,7 +6,7 @@ import { parseRecord } from '@/common/json'
 import { calendarAdd, calendarCancel, calendarEdit, type CalendarEvent, type CalendarFields } from '@/api/calendar'
 import { quiet } from '@/common/quiet'
 import { dayColumn } from '../calendar'
-import { ALERTS, OPENS, cutInfo, indexOfValue, initTimeFn, pickedText, stampOf, timeColumns, type TimeValue } from './timeRow'
+import { ALERTS, OPENS, clampPositions, cutInfo, indexOfValue, initTimeFn, pickedText, stampOf, timeColumns, type TimeValue } from './timeRow'
 
 export type End = 'start' | 'end'
 
@@ -55,6 +55,8 @@ export function useEventForm() {
   }
 
   const bindMultiPickerChange = (end: End, positions: number[]) => setTime(end, pickedText(columns.value, positions))
+  /** Where a picker opens for one end: its held positions, inside today's columns. */
+  const pickerPositions = (end: End) => clampPositions(columns.value, times[end].positions)
 
   const fields = (): CalendarFields => ({
     title: form.title, start: times.start.value, end: times.end.value, color: form.color,
@@ -96,5 +98,5 @@ export function useEventForm() {
     })
   }
 
-  return { columns, form, times, editing, locked, load, setTime, bindMultiPickerColumnChange, bindMultiPickerChange, postTap, cancelTap }
+  return { columns, form, times, editing, locked, load, setTime, bindMultiPickerColumnChange, bindMultiPickerChange, pickerPositions, postTap, cancelTap }
 }
