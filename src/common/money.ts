@@ -79,9 +79,14 @@ export function formatYuan(v: unknown): string {
   return c === undefined ? '' : formatCents(c)
 }
 
-/** The whole-yuan part of an amount, in cents: "120.9" -> 12000; 0 for a missing or unparsable value. */
+/**
+ * The whole-yuan part of an amount, in cents: "120.9" -> 12000. Cut at the decimal point before any
+ * rounding to cents, so "120.999" stays 120 yuan; 0 for a missing or unparsable value.
+ */
 export function wholeYuanCents(v: unknown): number {
-  return Math.trunc(toCents(v) / 100) * 100
+  const d = readDecimal(v)
+  // bigint division truncates toward zero
+  return d ? Number(d.units / 10n ** BigInt(d.scale)) * 100 : 0
 }
 
 /** A rate read exactly in ten-thousandths: "0.06" and 0.06 both give 600; undefined when it is no number. */

@@ -1,7 +1,7 @@
 import { platform, type TransportFailure } from '@/platform'
 import { useStore } from '@/store'
 import { NETWORK_TIMEOUT } from '@/config'
-import { toNum } from './num'
+import { numEq, toNum } from './num'
 
 /** The reply envelope of the app server. */
 export interface ApiReply<T = unknown> {
@@ -177,6 +177,15 @@ export async function $ajax<T = unknown>({ url, method = 'POST', data, hideLoadi
     modal(reply.errinfo || reply.msg || reply.info || (typeof reply.codeinfo === 'string' ? reply.codeinfo : ''))
     fail('code', reply)
   }
+  return reply
+}
+
+/**
+ * A write is done only on `code` 0: the door lets a missing or negative code through without a
+ * modal, so a handler that took "no throw" for success would report and leave on a refusal.
+ */
+export function accepted<R extends ApiReply>(reply: R): R {
+  if (!numEq(reply.code, 0)) throw new RequestFailure('not-accepted', reply)
   return reply
 }
 

@@ -73,7 +73,7 @@ describe('the road from the address book to a recorded call', () => {
     await row.locator('[data-test="record-status"]').tap()
     const form = topPage(page)
     await expect.poll(() => route(page)).toBe('pages/record/call/set_record')
-    expect(await form.locator('.fl-choice__title').allTextContents()).toEqual(['行程需求', '时间确定', '课件物资', '课酬报销', '课后异议', '情感联系'])
+    await expect.poll(() => form.locator('.fl-choice__title').allTextContents()).toEqual(['行程需求', '时间确定', '课件物资', '课酬报销', '课后异议', '情感联系'])
     await submitRecord(page, '时间确定')
 
     await expect.poll(() => route(page)).toBe('pages/main/main')

@@ -145,6 +145,8 @@ describe('the lecturer itinerary', () => {
     expect(await detail.locator('[data-test="ticket-cost"]').first().textContent()).toBe('1h5m')
     expect(await detail.locator('[data-test="map-marker"]').count()).toBe(2)
     expect(await detail.getByText('开票信息：已开票').count()).toBe(1)
+    const dials = await detail.locator('.travel__dial').allTextContents()
+    expect(dials.filter(d => /^(联系人|现场助教)：/.test(d))).toEqual(['联系人：艾示例 13800000041', '现场助教：助教小林'])
     expect(await detail.getByText('时间安排：上午\u00a009:00 开课<签到>').count()).toBe(1)
     await detail.locator('[data-test="related"]').tap()
     await expect.poll(() => sent('/tcenter/route_one').map(b => b.orderid)).toEqual(['5001', '5003'])

@@ -60,6 +60,23 @@ describe('fee claims', () => {
   const pickRow = (page: Page, days: number) => top(page).locator('[data-test=pick-row]').filter({ hasText: '安测示例科技有限公司' }).filter({ hasText: `上课天数：${days}` })
   const card = (page: Page, days: number) => top(page).locator('[data-test=claim-order]').filter({ hasText: `上课天数：${days}` })
 
+  it('filters the order picker by a lecturer picked in a panel over the drawer', async () => {
+    const { page } = await standIn.atHost('sales')
+    await openEntry(page, 'finance2', 'pages/work/finance_manage/index')
+    await top(page).locator('[data-test=payment-row]').filter({ hasText: '安测示例科技有限公司财务部' }).locator('[data-test=claim]').tap()
+    await top(page).locator('[data-test=pick]').tap()
+    await expect.poll(() => route(page)).toBe('pages/work/finance_manage/select_order')
+    await top(page).locator('.px-search__sieve').tap()
+    const drawer = top(page).locator('[data-test=drawer]')
+    await expect.poll(() => drawer.evaluate(e => e.getAnimations().length)).toBe(0)
+    await drawer.locator('[data-test=lecturer]').tap()
+    await top(page).locator('.sp-side__input').fill('李')
+    await top(page).locator('.sp-side__item', { hasText: '讲师李老师' }).tap()
+    await expect.poll(() => drawer.locator('[data-test=lecturer]').inputValue()).toBe('讲师李老师')
+    await drawer.getByRole('button', { name: '确定' }).tap()
+    await expect.poll(() => last('/Finance/claimOrderList')?.teacherid).toBe('2001')
+  })
+
   it('claims a payment for two orders, splitting each amount, refusing an over-claim and showing the claim after', async () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'finance2', 'pages/work/finance_manage/index')

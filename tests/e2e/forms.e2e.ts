@@ -128,7 +128,7 @@ describe('long form', () => {
     // the search goes out 800 ms after the last keystroke
     await panel.locator('.sp-side__item', { hasText: '讲师李老师' }).click()
     await expect.poll(() => box('授课讲师').inputValue()).toBe('讲师李老师')
-    expect(await page.locator('.sp-side__panel:visible').count()).toBe(0)
+    await expect.poll(() => page.locator('.sp-side__panel:visible').count()).toBe(0)
     expect(standIn.sent('/Agenda/teachers').map(b => b.key)).toEqual(['李'])
 
     await box('天数').click()

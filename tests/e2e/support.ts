@@ -51,7 +51,34 @@ export async function phone(browser: Browser, baseURL: string, opts: PhoneOption
     }, Object.fromEntries(Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
   const page = await context.newPage()
+  tapsOnTop(page)
   return { context, page }
+}
+
+/** What lies on top at the centre of an element's first box, when that is not the element or inside it. */
+const coverOf = (target: Locator) => target.evaluate(el => {
+  const box = el.getClientRects()[0] ?? el.getBoundingClientRect()
+  const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2)
+  return !hit || hit === el || el.contains(hit) ? '' : hit.outerHTML.slice(0, 160)
+})
+
+/**
+ * Every tap first waits until the element is the one on top at the tap point, the way a finger
+ * meets it: an element under a drawer or popup fails with what covers it.
+ */
+let tapChecked = false
+function tapsOnTop(page: Page) {
+  if (tapChecked) return
+  tapChecked = true
+  const proto = Object.getPrototypeOf(page.locator('body')) as { tap: Locator['tap'] }
+  const tap = proto.tap
+  proto.tap = async function (this: Locator, options?: Parameters<Locator['tap']>[0]) {
+    if (!options?.force && !options?.position) {
+      await this.scrollIntoViewIfNeeded(options)
+      await expect.poll(() => coverOf(this), { timeout: options?.timeout ?? 5000, message: 'tapped element is covered' }).toBe('')
+    }
+    return tap.call(this, options)
+  }
 }
 
 export type UserKind = 'sales' | 'lecturer' | 'promoter'

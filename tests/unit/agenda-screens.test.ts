@@ -277,16 +277,18 @@ describe('the claim form', () => {
   })
   const query = (info?: object) => ({ orderid: '5', order: JSON.stringify({ title: '示例' }), ...(info ? { info: JSON.stringify(info) } : {}) })
 
-  it('edits a claim of type 2 as the third type and sends the type as a number, once however often it is tapped', async () => {
+  it('edits a claim of type 2 as the third type and sends the type as a number and the amount as typed, once however often it is tapped', async () => {
     const reply = held({ code: 0, info: '修改成功' })
     answers['Expense/save'] = () => reply.reply
     const w = await open(ClaimForm, { query: query(claim), inHost: false })
     expect(w.find('[data-test="claim-type"]').text()).toBe('餐饮费')
+    expect(w.find<HTMLInputElement>('[data-test="claim-amount"]').element.value).toBe('12')
+    await w.find('[data-test="claim-amount"]').setValue('100.50')
     await w.find('[data-test="claim-save"]').trigger('click')
     await w.find('[data-test="claim-save"]').trigger('click')
     reply.release()
     await settle()
-    expect(sent('Expense/save')).toEqual(['Expense/save {"orderid":"5","type":"2","expense":"12","remark":"","img[]":"k1","id":"9"}'])
+    expect(sent('Expense/save')).toEqual(['Expense/save {"orderid":"5","type":"2","expense":"100.50","remark":"","img[]":"k1","id":"9"}'])
     expect(fake.ui.toasts.at(-1)).toMatchObject({ title: '修改成功', icon: 'none' })
   })
 

@@ -155,6 +155,18 @@ describe('an existing order', () => {
     await settle()
     expect(pages.stack.map(p => p.route)).toEqual(['pages/main/main'])
   })
+
+  it('offers a confirmed order\'s sub-categories of its industry after 编辑', async () => {
+    const small = [{ id: 111, name: '汽车制造' }, { id: 112, name: '船舶制造' }]
+    auto['Agenda/select_item'] = { ...ITEMS, industrys: [{ id: 11, name: '制造', data: small }, { id: 12, name: '教育', data: [{ id: 121, name: '高校' }] }] }
+    await open('/pages/agenda/add_agenda/add_agenda', { params: { id: 5, itemno: 'DEMO-5' } })
+    const detail = { itemno_name: 'DEMO-5', clientid_name: '甲机构', clientid_id: 101, bignameid_name: '制造', bignameid_id: 11, industry_id_name: '汽车制造', industry_id_id: 111 }
+    await answer('order/route_detail', [{ code: 0, data: { scene: 1, auth: { edit: 1 }, detail } }])
+    await top().find('.qx-btn--main').trigger('click')
+    await settle()
+    expect(rowOf('smallnameid').range).toEqual(small)
+    expect([rowOf('smallnameid').value, rowOf('smallnameid').vid]).toEqual(['汽车制造', '111'])
+  })
 })
 
 describe('the coupon picker', () => {

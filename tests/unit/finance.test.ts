@@ -54,6 +54,7 @@ describe('invoice amounts', () => {
     [['1,200.99', '0.5'], 0.03, { course: '1200.00', invoice: '1236.00' }],
     [['333'], '0.06', { course: '333.00', invoice: '352.98' }],
     [['0.9'], '0.06', { course: '0', invoice: '0' }],
+    [['120.999'], '0.06', { course: '120.00', invoice: '127.20' }],
     [[], '0.06', { course: '0', invoice: '0' }],
   ])('subtotals %j at %j', (subtotals, rate, totals) => {
     expect(invoiceTotals(subtotals.map(totalmoney => ({ totalmoney })), rate)).toEqual(totals)
@@ -62,7 +63,9 @@ describe('invoice amounts', () => {
   it('adds up the whole-yuan parts of the extra fees', () => {
     expect(wholeYuanText(extraFeeCents([{ bxmoney: '120.9' }, { bxmoney: '80' }]))).toBe('200')
     expect(wholeYuanText(extraFeeCents([{ bxmoney: '80' }, { bxmoney: undefined }, { bxmoney: '' }]))).toBe('80')
-    expect(wholeYuanCents('1,000.99')).toBe(100000)
+    // each order is cut on its own: the two cents together would make 201
+    expect(wholeYuanText(extraFeeCents([{ bxmoney: '120.6' }, { bxmoney: '80.6' }]))).toBe('200')
+    expect([wholeYuanCents('1,000.99'), wholeYuanCents('120.999'), wholeYuanCents(120.999), wholeYuanCents('-5.9')]).toEqual([100000, 12000, 12000, -500])
   })
 
   it('reads rates exactly', () => {

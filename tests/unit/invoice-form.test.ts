@@ -104,6 +104,26 @@ describe('the invoice application form', () => {
     expect(server.paths()).not.toContain('/invoice/add')
   })
 
+  it.each([
+    ['a negative code', { code: -1, msg: '系统繁忙' }],
+    ['no code', { msg: '系统繁忙' }],
+  ])('keeps the form as it was and unlocks after a reply with %s', async (_, reply) => {
+    server.replies['/invoice/add'] = reply
+    const form = useInvoiceForm()
+    form.start({})
+    await ready(form)
+    form.tapAll()
+    const before = JSON.stringify([form.fields, form.amounts, form.orders.value])
+    const modals = fake.ui.modals.length
+    await form.save()
+    expect(fake.ui.modals.length).toBe(modals)
+    expect(form.saving.value).toBe(false)
+    expect(JSON.stringify([form.fields, form.amounts, form.orders.value])).toBe(before)
+    server.replies['/invoice/add'] = { code: 0, msg: '已提交' }
+    await form.save()
+    expect(fake.ui.modals.at(-1)?.content).toBe('已提交')
+  })
+
   it('posts the ticked ids as a list, and stays locked after the server took it', async () => {
     const raws: string[] = []
     const answer = fake.http.handler

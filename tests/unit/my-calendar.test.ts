@@ -77,6 +77,8 @@ describe('time row', () => {
 
   it('makes the picked text with seconds at 00', () => {
     expect(pickedText(columns, [7, 0, 4, 9, 30])).toBe('2026-01-05 09:30:00')
+    // a position past a shortened column reads its last entry
+    expect(pickedText([...columns.slice(0, 2), columns[2].slice(0, 28), ...columns.slice(3)], [7, 1, 29, 9, 30])).toBe('2026-02-28 09:30:00')
     expect(columns[0]).toEqual(['2019', '2020', '2021', '2022', '2023', '2024', '2025', '2026', '2027', '2028', '2029', '2030', '2031'])
   })
 

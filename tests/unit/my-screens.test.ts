@@ -224,6 +224,25 @@ describe('event form', () => {
     await settle()
     expect(app.top().find('[data-test="time-end"]').text()).toBe('2026-02-28 (周六)10:00')
   })
+
+  it('confirms an end picker left untouched on the day the shortened column still holds, not the 1st', async () => {
+    app = await form({ msg: event({ start: '2026-12-30 09:00:00', end: '2026-12-30 18:00:00' }) }, { '/calendar/edit': { code: 0, info: '修改成功' } })
+    await app.top().find('[data-test="time-start"]').trigger('click')
+    const sheet = sheets()[0]
+    // turn the start picker's month from December to February
+    sheet.vm.$emit('update:positions', (sheet.props('positions') as number[]).map((p, i) => (i === 1 ? 1 : p)))
+    sheet.vm.$emit('change', 1)
+    await nextTick()
+    sheet.vm.$emit('confirm')
+    await settle()
+    await app.top().find('[data-test="time-end"]').trigger('click')
+    await nextTick()
+    expect((sheets()[0].props('positions') as number[])[2]).toBe(27)
+    sheets()[0].vm.$emit('confirm')
+    await settle()
+    await tap('保 存')
+    expect(sentTo('/calendar/edit')[0]).toMatchObject({ start: '2026-02-28 09:00:00', end: '2026-12-28 18:00:00' })
+  })
 })
 
 describe('leaderboard', () => {

@@ -67,8 +67,22 @@ describe('order details', () => {
     expect([app.route(), toasts(), app.fake.ui.modals]).toEqual(['pages/record/order/details', [], []])
   })
 
-  it('with auth 0 refuses 编辑 and 取消 and never opens the cancel sheet', async () => {
-    app = await open({ '/order/getItemInfo': info({ auth: '0' }) })
+  it.each([
+    ['pending', (a: App) => {
+      const base = a.fake.http.handler
+      a.fake.http.handler = req => (req.url.endsWith('getItemInfo') ? new Promise(() => {}) : base(req))
+    }],
+    ['refused', (a: App) => void (a.server.replies['/order/getItemInfo'] = { code: 1, msg: '订单不存在' })],
+  ])('while the order\'s reply is %s no action does anything', async (_, prepare) => {
+    app = await open({}, 'details', prepare)
+    const modals = app.fake.ui.modals.length
+    for (const a of ['编辑', '开票', '取消', '异动', '复制']) await action(a)
+    expect([app.route(), toasts(), app.fake.ui.modals.length]).toEqual(['pages/record/order/details', [], modals])
+    expect(document.querySelector('[data-test="cancel-sheet"]')).toBeNull()
+  })
+
+  it.each([['0'], [undefined]])('with auth %j refuses 编辑 and 取消 and never opens the cancel sheet', async auth => {
+    app = await open({ '/order/getItemInfo': info({ auth }) })
     await action('编辑')
     await action('取消')
     expect(toasts()).toEqual(['不可编辑！', '不可取消订单！'])
@@ -138,7 +152,7 @@ describe('order details', () => {
     expect([copied, toasts()]).toEqual([['订单文本'], []])
     done()
     await settle()
-    expect(toasts()).toEqual(['复制成功'])
+    expect(app.fake.ui.toasts).toMatchObject([{ title: '复制成功', icon: 'success' }])
   })
 })
 

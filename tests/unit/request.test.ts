@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $ajax, $upload, encodeForm, requestUrl, RequestFailure } from '@/common/request'
+import { $ajax, $upload, accepted, encodeForm, requestUrl, RequestFailure } from '@/common/request'
 import { useStore } from '@/store'
 import { freshApp, flush, ok } from './helpers'
 
@@ -145,5 +145,15 @@ describe('$upload', () => {
   it('names list and record fields as a form body does', async () => {
     await $upload({ url: '/person/upload', filePath: 'blob:1', data: { ids: [3, 4], o: { k: 'v' }, n: 1 } })
     expect(fake.http.uploads[0].formData).toEqual({ 'ids[]': [3, 4], 'o[k]': 'v', n: 1 })
+  })
+})
+
+describe('a write counts as done', () => {
+  it.each([
+    [{ code: 0 }, true], [{ code: '0' }, true],
+    [{}, false], [{ code: -1 }, false], [{ code: '' }, false], [{ code: 'ok' }, false],
+  ])('for %j: %s', (reply, done) => {
+    if (done) expect(accepted(reply)).toBe(reply)
+    else expect(() => accepted(reply)).toThrow(RequestFailure)
   })
 })

@@ -1,7 +1,7 @@
 import { onBeforeUnmount, reactive } from 'vue'
 import { platform } from '@/platform'
 import { addComment, deleteComment, deleteDynamic, dynamicZan, pigPaths, type PigComment, type PigDynamic, type PigDynamicPage } from '@/api/pig'
-import { isPresent, numEq, quiet, usePagedList } from '@/common'
+import { accepted, isPresent, numEq, quiet, usePagedList } from '@/common'
 import { likeLabel, toggledLikes, type LikeLabel } from './likes'
 
 /** An item with what only the phone keeps of it. */
@@ -67,6 +67,7 @@ export function useDynamics(props: { type: string; uid: string }, focusBox: (ite
   function like(item: DynamicItem) {
     const label = item.menulike ?? '赞'
     dynamicZan(item.id)
+      .then(accepted)
       .then(reply => {
         item.likelist = toggledLikes(item.likelist, label, { name: reply.name, id: reply.id })
         closeMenu()
@@ -98,6 +99,7 @@ export function useDynamics(props: { type: string; uid: string }, focusBox: (ite
     if (!text.trim()) return
     if (!byKeyboard) pause()
     addComment(item.id, text)
+      .then(accepted)
       .then(reply => {
         const added: PigComment = { name: reply.name, id: reply.id, txt: text, owner: 'ok' }
         item.commentlist = [...(item.commentlist ?? []), added]
@@ -121,6 +123,7 @@ export function useDynamics(props: { type: string; uid: string }, focusBox: (ite
     const { confirm } = await platform.ui.showModal({ title: '提示', content: '确定删除吗？', showCancel: true })
     if (!confirm) return
     deleteComment(comment.id)
+      .then(accepted)
       .then(() => (item.commentlist = (item.commentlist ?? []).filter(c => c !== comment && c.id !== comment.id)))
       .catch(quiet)
   }
@@ -129,6 +132,7 @@ export function useDynamics(props: { type: string; uid: string }, focusBox: (ite
     const { confirm } = await platform.ui.showModal({ title: '提示', content: '是否删除此条动态', showCancel: true })
     if (!confirm) return
     deleteDynamic(item.id)
+      .then(accepted)
       .then(() => {
         const state = paged.holder.state
         state.list = items().filter(i => i !== item)

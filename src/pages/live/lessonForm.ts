@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { pages, platform } from '@/platform'
-import { isPresent, route, toNum } from '@/common'
+import { accepted, isPresent, route, toNum } from '@/common'
 import { useStore } from '@/store'
 import { liveDetail, saveImg, updateLive, type LessonField } from '@/api/live'
 import { TAB_EVENTS } from '@/common/tabEvents'
@@ -82,6 +82,7 @@ export function useLessonForm(view: FormView, timers = { setTimeout: (fn: () => 
     if (isTitle) titleSaving = true
     const value = Array.isArray(row.value) ? row.value.join(',') : row.value
     updateLive(liveid, row.key, value)
+      .then(accepted)
       .then(() => {
         if (gone) return
         platform.ui.showToast({ title: '修改成功', icon: 'success', duration: 2000 })

@@ -157,12 +157,16 @@ describe('submit checks', () => {
     expect(posted()).toHaveLength(1)
   })
 
-  it('after a failed post the form stays and can be sent again', async () => {
+  it.each([
+    ['refused', { code: 1, msg: '保存失败' }, ['保存失败']],
+    ['answered with a negative code', { code: -1, msg: '保存失败' }, []],
+    ['answered without a code', { msg: '保存失败' }, []],
+  ])('after a post that was %s the form stays and can be sent again', async (_, reply, modals) => {
     const back = vi.spyOn(pages, 'navigateBack').mockResolvedValue()
-    server.answers['/x/save'] = { code: 1, msg: '保存失败' }
+    server.answers['/x/save'] = reply
     const { w } = screen([row({ key: 'memo', type: 'input', value: 'x' })])
     await submit(w)
-    expect(fake.ui.modals.map(m => m.content)).toEqual(['保存失败'])
+    expect(fake.ui.modals.map(m => m.content)).toEqual(modals)
     server.answers['/x/save'] = { code: 0 }
     await submit(w)
     expect(posted()).toHaveLength(2)

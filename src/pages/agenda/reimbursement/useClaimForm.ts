@@ -4,6 +4,7 @@ import { $showToastFn } from '@/common/helpers'
 import { parseRecord } from '@/common/json'
 import { toNum } from '@/common/num'
 import { quiet } from '@/common/quiet'
+import { accepted } from '@/common/request'
 import { addExpense, expenseTypes, saveExpense, uploadExpenseImg, type ExpenseClaim, type ExpenseOrder } from '@/api/expense'
 
 export const MAX_IMAGES = 6
@@ -82,6 +83,7 @@ export function useClaimForm() {
     const fields = { orderid: orderid.value, type: typeIndex.value, expense: form.expense, remark: form.remark, img: [...form.img] }
     const sent = editId.value !== undefined ? saveExpense({ ...fields, id: editId.value }) : addExpense(fields)
     sent
+      .then(accepted)
       .then(r => {
         $showToastFn(String(r.info ?? ''))
         void pages.navigateBack()

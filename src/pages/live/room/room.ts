@@ -4,6 +4,7 @@ import { $appAutoPermission } from '@/common/helpers'
 import { numEq, toNum } from '@/common/num'
 import { endLive, livePpt, recallPptMsg, saveAudioMsg, type LessonInfo, type LiveMessage } from '@/api/live'
 import { quiet } from '@/common/quiet'
+import { accepted } from '@/common/request'
 import { placeEntry, rebuildEntries, type ReadMap, type RoomEntry } from './entries'
 import { progressPercent, timeText } from './format'
 
@@ -539,7 +540,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
     }
     const ok = await modal(kind === 'reset' ? '重录：将撤销该页PPT音频，重新录制' : '是否确定撤销该页PPT音频?', true)
     if (!ok || gone) return
-    const reply = await recallPptMsg(e.label_id, liveid).catch(quiet)
+    const reply = await recallPptMsg(e.label_id, liveid).then(accepted).catch(quiet)
     if (!reply || gone) return
     if (kind === 'recall') toast('撤销成功', 2000, 'success')
     else enterReRecord(i)
@@ -564,7 +565,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
         submitting = false
         return
       }
-      await endLive(liveid)
+      accepted(await endLive(liveid))
       if (gone) return
       toast('提交成功！', 2500)
       s.live_status = 'end'

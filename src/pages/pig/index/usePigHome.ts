@@ -4,7 +4,7 @@ import {
   dynamicUser, pigBalance, pigGiving, pigHome, pigInit, pigProgress, rankFirstPage, setBubble,
   type PigDynamicUser, type PigHomeInfo, type PigNews, type PigOffer, type PigProgress, type PigRankRow,
 } from '@/api/pig'
-import { numEq, quiet, toNum } from '@/common'
+import { accepted, numEq, quiet, toNum } from '@/common'
 import { DEFAULT_PIG, isNight, levelProgress, pigPicture, placeBubbles, type PlacedBubble } from './scene'
 
 export const SQUASH_TIME = 1000
@@ -56,6 +56,7 @@ export function usePigHome() {
     Object.assign(bubbleObj, { flag: true, name: bubble.name, txt: bubble.txt })
     if (!isMe.value) return
     setBubble(bubble.id)
+      .then(accepted)
       .then(() => (bubbles.value = bubbles.value.filter(b => b !== bubble && b.id !== bubble.id)))
       .catch(quiet)
   }

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { onShow, pages, platform } from '@/platform'
-import { $getPageData, emptyPagedList, type PagedList } from '@/common'
+import { $getPageData, accepted, emptyPagedList, type PagedList } from '@/common'
 import {
   CLIENT_DYNAMIC, CLIENT_ORDER, clientDetail, putPools, removeClient,
   type ClientContact, type ClientOrderRow, type ClientRecord, type DynamicRow,
@@ -85,7 +85,7 @@ export function useClientDetail(id: () => Id) {
     try {
       const { confirm } = await platform.ui.showModal({ title: '提示', content: question, showCancel: true })
       if (!confirm || !alive) return void (busy = false)
-      const reply = await send(id(), contact.value)
+      const reply = accepted(await send(id(), contact.value))
       platform.ui.showToast({ title: reply.info ?? '', icon: 'none', duration: 2000 })
       if (alive) backTimer = setTimeout(() => void pages.navigateBack(), 1500)
     } catch (e) {

@@ -1,13 +1,13 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { onShow, pages, platform } from '@/platform'
-import { $goCourseFn, createLatest, route, toNum } from '@/common'
+import { $goCourseFn, accepted, createLatest, isPresent, route, toNum } from '@/common'
 import {
   cancelOrder, handleAbnormal, itemInfo, replyText, selectMember, tripRecords,
   type AbnormalTripRecord, type MemberBenefitReply, type OrderCourse, type OrderHead,
 } from '@/api/order'
 import type { Id } from '@/api/addressbook'
 import { quiet } from '@/common/quiet'
-import { applyStatus, orderActions, type OrderHandler } from './actions'
+import { applyStatus, orderActions, type OrderAction, type OrderHandler } from './actions'
 
 const toast = (title: string) => platform.ui.showToast({ title, icon: 'none', duration: 2000 })
 export const reportRoute = (id: Id, type: 'yidong' | 'record') => route('/pages/record/order/otype_report', { id, type })
@@ -18,7 +18,9 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
   const course = ref<Partial<OrderCourse>>({})
   const article12 = ref('')
   const trips = shallowRef<AbnormalTripRecord[]>([])
-  const actions = ref(orderActions())
+  // nothing acts on an order before its reply has come
+  const loaded = ref(false)
+  const actions = ref<OrderAction[]>(orderActions().map(a => ({ ...a, disabled: true })))
   const benefit = ref<Partial<MemberBenefitReply>>({})
   const flags = reactive({ cancel: false, middle: false, handled: false })
   const noteText = ref('')
@@ -47,7 +49,8 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
         order.value = reply.order ?? {}
         course.value = reply.course ?? {}
         article12.value = reply.article?.info ?? ''
-        actions.value = applyStatus(actions.value, order.value.status)
+        actions.value = applyStatus(loaded.value ? actions.value : orderActions(), order.value.status)
+        loaded.value = true
         if (member) loadMember()
       })
       .catch(quiet)
@@ -57,7 +60,8 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
   }
   onShow(load)
 
-  const mayChange = () => toNum(order.value.auth) !== 0
+  // only a stated right counts: an order without `auth` may be neither edited nor cancelled
+  const mayChange = () => isPresent(order.value.auth) && toNum(order.value.auth) !== 0
 
   const handlers: Record<OrderHandler, () => void> = {
     jumpEditOrder() {
@@ -78,7 +82,7 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
       else toast(order.value.abnormal ?? '')
     },
     copyArticle12() {
-      platform.device.setClipboard(article12.value).then(() => toast('复制成功'), () => {})
+      platform.device.setClipboard(article12.value).then(() => platform.ui.showToast({ title: '复制成功', icon: 'success', duration: 2000 }), () => {})
     },
   }
 
@@ -90,7 +94,7 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
     if (!noteText.value) return toast('请输入取消订单原因')
     locks.cancel = true
     try {
-      const reply = await cancelOrder(query().id, noteText.value)
+      const reply = accepted(await cancelOrder(query().id, noteText.value))
       await platform.ui.showModal({ title: '提示', content: replyText(reply), showCancel: false })
       if (alive) void pages.navigateBack()
     } catch (e) {
@@ -104,7 +108,7 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
     if (!noteRecord.value) return toast('请输入跟进记录')
     locks.handled = true
     try {
-      const reply = await handleAbnormal(query().id, noteRecord.value)
+      const reply = accepted(await handleAbnormal(query().id, noteRecord.value))
       toast(replyText(reply))
       flags.handled = false
     } catch (e) {

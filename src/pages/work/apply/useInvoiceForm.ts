@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { pages, platform } from '@/platform'
-import { $checkInput, createLatest, isPresent, quiet } from '@/common'
+import { $checkInput, accepted, createLatest, isPresent, quiet } from '@/common'
 import type { Id } from '@/api/addressbook'
 import { addInvoice, invoiceOrders, invoiceTitles, invoiceTypes, type InvoiceGoods, type InvoiceOrder, type InvoiceTitle } from '@/api/invoice'
 import type { PickItem } from '@/api/pickers'
@@ -160,10 +160,10 @@ export function useInvoiceForm() {
     if (!tickedIds.value.length) return toast('请选择订单！')
     saving.value = true
     try {
-      const reply = await addInvoice({
+      const reply = accepted(await addInvoice({
         clientname: client.id, typeid: type.typeid, company: title.company, companyid: title.id, ...fields,
         goodid: good.goodId, bxmoney: amounts.extra, money: amounts.money, orderid: tickedIds.value,
-      })
+      }))
       await platform.ui.showModal({ title: '提示', content: reply.msg ?? '', showCancel: false })
       // the form stays locked: it goes with the screen
       await pages.navigateBack()

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { pages } from '@/platform'
-import { $showToastFn, numEq, quiet } from '@/common'
+import { $showToastFn, accepted, numEq, quiet } from '@/common'
 import { addExclusive, deleteExclusive, editExclusive, exclusiveInfo, type ExclusiveFields } from '@/api/exclusive'
 import type { ApiReply } from '@/common/request'
 
@@ -33,6 +33,7 @@ export function useExclusiveEntry() {
   function finish(request: Promise<ApiReply>) {
     locked.value = true
     request
+      .then(accepted)
       .then(reply => {
         $showToastFn(String(reply.info ?? ''))
         timer = setTimeout(() => void pages.navigateBack(), BACK_AFTER)

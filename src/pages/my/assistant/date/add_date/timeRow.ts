@@ -44,10 +44,18 @@ export function initTimeFn(text: string | undefined, now: Date, columns: string[
   }
 }
 
+/**
+ * Positions held for an end may point past a column that the other end's picker has since
+ * shortened (the shared day column): each is kept inside its column.
+ */
+export const clampPositions = (columns: string[][], positions: number[]) =>
+  columns.map((c, i) => Math.min(Math.max(0, positions[i] ?? 0), Math.max(0, c.length - 1)))
+
 /** The text the picker's chosen entries make. */
 export function pickedText(columns: string[][], positions: number[]): string {
-  const at = (i: number) => columns[i]?.[positions[i] ?? 0] ?? columns[i]?.[0] ?? '00'
-  return `${at(0)}-${at(1)}-${at(2)} ${at(3)}:${at(4)}:00`
+  const at = clampPositions(columns, positions)
+  const entry = (i: number) => columns[i]?.[at[i]] ?? '00'
+  return `${entry(0)}-${entry(1)}-${entry(2)} ${entry(3)}:${entry(4)}:00`
 }
 
 export const ALERTS = [

@@ -1,12 +1,12 @@
 import { reactive, ref } from 'vue'
 import { pages, platform } from '@/platform'
-import { $setTitle, $showModalFn, isPresent, numEq } from '@/common'
+import { $setTitle, $showModalFn, accepted, isPresent, numEq } from '@/common'
 import { addDays, type CalendarDate } from '@/common/month'
 import { parseRecord } from '@/common/json'
 import { calendarAdd, calendarCancel, calendarEdit, type CalendarEvent, type CalendarFields } from '@/api/calendar'
 import { quiet } from '@/common/quiet'
 import { dayColumn } from '../calendar'
-import { ALERTS, OPENS, cutInfo, indexOfValue, initTimeFn, pickedText, stampOf, timeColumns, type TimeValue } from './timeRow'
+import { ALERTS, OPENS, clampPositions, cutInfo, indexOfValue, initTimeFn, pickedText, stampOf, timeColumns, type TimeValue } from './timeRow'
 
 export type End = 'start' | 'end'
 
@@ -55,6 +55,8 @@ export function useEventForm() {
   }
 
   const bindMultiPickerChange = (end: End, positions: number[]) => setTime(end, pickedText(columns.value, positions))
+  /** Where a picker opens for one end: its held positions, inside today's columns. */
+  const pickerPositions = (end: End) => clampPositions(columns.value, times[end].positions)
 
   const fields = (): CalendarFields => ({
     title: form.title, start: times.start.value, end: times.end.value, color: form.color,
@@ -90,11 +92,11 @@ export function useEventForm() {
     const ask = await platform.ui.showModal({ title: '提示', content: '确定删除？', showCancel: true })
     if (!ask.confirm || locked.value) return
     locked.value = true
-    calendarCancel(editing.value.id ?? '').then(r => done(r.info)).catch(e => {
+    calendarCancel(editing.value.id ?? '').then(accepted).then(r => done(r.info)).catch(e => {
       locked.value = false
       quiet(e)
     })
   }
 
-  return { columns, form, times, editing, locked, load, setTime, bindMultiPickerColumnChange, bindMultiPickerChange, postTap, cancelTap }
+  return { columns, form, times, editing, locked, load, setTime, bindMultiPickerColumnChange, bindMultiPickerChange, pickerPositions, postTap, cancelTap }
 }
