@@ -34,11 +34,13 @@ describe('welcome and login', () => {
     await slides.first().waitFor()
     // the slide's words are text the browser can paint and read out, not pixels of the picture
     await page.getByRole('heading', { name: '客户通讯录' }).waitFor()
-    const largest = await page.evaluate(() => new Promise<string>(ok => new PerformanceObserver(list => {
-      const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null; url?: string }
-      ok(last.element?.textContent || last.url || '')
+    // the page's own frame may be gone by now, so judge the paint by what it was, not by its element
+    const largest = await page.evaluate(() => new Promise<{ url: string; size: number }>(ok => new PerformanceObserver(list => {
+      const last = list.getEntries().at(-1) as PerformanceEntry & { url?: string; size?: number }
+      ok({ url: last.url ?? '', size: last.size ?? 0 })
     }).observe({ type: 'largest-contentful-paint', buffered: true })))
-    expect(largest).not.toBe('')
+    expect(largest.size).toBeGreaterThan(0)
+    expect(largest.url).toBe('')
     await slides.nth(0).tap()
     await slides.nth(1).tap()
     await page.getByRole('button', { name: '立即体验' }).tap()
