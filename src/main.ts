@@ -10,7 +10,11 @@ import { installGlobals } from '@/common/install'
 import { $goHomePage } from '@/common/helpers'
 import { RequestFailure } from '@/common/request'
 
+// Each step of the start-up is a task of its own, so a tap or a frame can come between them.
+const nextTask = () => new Promise<void>(resolve => setTimeout(resolve))
+
 async function start() {
+  await nextTask()
   const app = createApp(App)
   app.use(createPinia())
   const store = useStore()
@@ -32,7 +36,9 @@ async function start() {
   // the first screens read the network flag, so it must be known before they show
   const type = await platform.network.getNetworkType().catch(() => 'none')
   store.setStateFn({ key: 'isConnected', value: type !== 'none' })
+  await nextTask()
   app.mount('#app')
+  await nextTask()
   await pages.reLaunch(ENTRY_PAGE)
 }
 

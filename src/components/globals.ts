@@ -12,6 +12,16 @@ export const GLOBAL_COMPONENTS = {
   timePicker: defineAsyncComponent(() => import('./picker/TimePicker.vue')),
 }
 
+type Lazy = { __asyncLoader?: () => Promise<unknown> }
+
+/**
+ * Resolves every shared component ahead of the screens that use them: a resolved one mounts in
+ * the same pass as its screen, and its files are not linked into the page during a tap.
+ */
+export function warmGlobalComponents(): Promise<void> {
+  return Promise.all(Object.values(GLOBAL_COMPONENTS).map(c => (c as Lazy).__asyncLoader?.())).then(() => {}, () => {})
+}
+
 export function registerGlobalComponents(app: App) {
   for (const [tag, c] of Object.entries(GLOBAL_COMPONENTS)) app.component(tag, c)
 }
