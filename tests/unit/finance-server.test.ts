@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf } from '../support/login'
 
 let app: StandIn
 beforeEach(async () => {
@@ -8,13 +9,11 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const SALES = 'tok-sales-3001'
-
 async function post(path: string, body: Record<string, string | string[]> = {}) {
   const form = new URLSearchParams()
   for (const [k, v] of Object.entries(body)) for (const item of [v].flat()) form.append(Array.isArray(v) ? `${k}[]` : k, item)
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1).replace(/ $/, '%20')}`, {
-    method: 'POST', headers: { token: SALES, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
+    method: 'POST', headers: { token: await tokenOf(app, 'sales'), 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
   })
   return res.json()
 }

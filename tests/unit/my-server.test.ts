@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf, type DemoUser } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -11,11 +12,10 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const TOKENS = { sales: 'tok-sales-3001', lecturer: 'tok-lecturer-2001', promoter: 'tok-promoter-4001' }
-const post = (who: keyof typeof TOKENS, path: string, body: Record<string, string | number> = {}) =>
+const post = async (who: DemoUser, path: string, body: Record<string, string | number> = {}) =>
   fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: TOKENS[who] },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: await tokenOf(app, who) },
     body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
   }).then(r => r.json())
 

@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf, type DemoUser } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -11,10 +12,10 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const post = (path: string, data: Record<string, string | number>, token = 'tok-sales-3001') =>
+const post = async (path: string, data: Record<string, string | number>, who: DemoUser = 'sales') =>
   fetch(`${app.url}/kvtapp/v2.${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: await tokenOf(app, who) },
     body: new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString(),
   }).then(r => r.json())
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../../server/app'
+import { tokenOf } from '../../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -8,12 +9,11 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const TOKEN = 'tok-sales-3001'
-async function post(path: string, body: Record<string, string> | FormData, token = TOKEN) {
+async function post(path: string, body: Record<string, string> | FormData, token?: string) {
   const form = body instanceof FormData
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { token, ...(form ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' }) },
+    headers: { token: token ?? await tokenOf(app, 'sales'), ...(form ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' }) },
     body: form ? body : new URLSearchParams(body).toString(),
   })
   return res.json()
@@ -41,7 +41,7 @@ describe('stand-in picker endpoints', () => {
   it('takes a picture upload and refuses one without a file', async () => {
     const form = new FormData()
     form.append('kind', 'demo')
-    form.append('file', new Blob(['<svg/>'], { type: 'image/svg+xml' }), 'p.svg')
+    form.append('file', new Blob([Buffer.from('ffd8ffe000104a464946', 'hex')], { type: 'image/jpeg' }), 'p.jpg')
     expect(await post('/person/upload', form)).toMatchObject({ code: 0, url: expect.stringMatching(/^\/static\/form\//) })
     expect(await post('/person/upload_cover', new FormData())).toMatchObject({ code: 1 })
   })
