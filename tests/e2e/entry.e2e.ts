@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickPush, loggedIn, noAdvert, route, topPage, useStandIn, type UserKind } from './support'
+import { clickPush, loggedIn, noAdvert, route, storedToken, topPage, useStandIn, type UserKind } from './support'
 
 const standIn = useStandIn()
 const { sent } = standIn
@@ -144,11 +144,15 @@ describe('tab host', () => {
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/main/main')
     await page.locator('.tab-bar__item[data-tab="center_passer"]').tap()
+    const token = await storedToken(page)
     await page.getByRole('button', { name: '退出登录' }).tap()
     await page.locator('.van-dialog').getByText('是否退出登录').waitFor()
     await page.locator('.van-dialog__confirm').tap()
     await expect.poll(() => route(page)).toBe('pages/inside/login/login')
     expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
+    // the server has ended that login too
+    const rights = () => fetch(`${standIn.app.url}/kvtapp/v2.Auth/get_auth_list`, { method: 'POST', headers: { token } }).then(r => r.json())
+    await expect.poll(async () => (await rights()).code).toBe(402)
     expect(await page.locator('.px-page').count()).toBe(1)
     // no token is left: a push naming a tab leads to the login screen, not the tab host
     await clickPush(page, { pageName: 'center_passer' })
