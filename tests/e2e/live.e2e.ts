@@ -61,8 +61,12 @@ describe('recorded lessons', () => {
     await expect.poll(() => standIn.sent('/live/column_lists').length).toBe(listsBefore + 1)
     expect(last(standIn.sent('/live/column_lists'))).toMatchObject({ page: '1' })
 
-    // a slide through the file chooser is uploaded and the whole list saved
+    // a slide through the file chooser is uploaded and the whole list saved; a page picked through
+    // "all files" is never sent
     await form.locator('[data-test="slides-edit"]').click()
+    const refused = page.waitForEvent('filechooser')
+    await form.locator('[data-test="slide-add"]').click()
+    await (await refused).setFiles({ name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') })
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-test="slide-add"]').click()
     await (await chooser).setFiles({ name: 'slide.png', mimeType: 'image/png', buffer: PICTURE })
@@ -72,6 +76,8 @@ describe('recorded lessons', () => {
     expect(saved.field).toBe('ppt_url')
     expect(String(saved.value).split(',')).toHaveLength(3)
     expect(standIn.sent('/live/save_img')).toEqual([{ teacherid: '2001' }])
+    const stored = await fetch(`${standIn.app.url}${String(saved.value).split(',').at(-1)}`, { method: 'POST' })
+    expect(stored.headers.get('content-type')).toBe('image/png')
 
     await form.locator('[data-test="enter-room"]').click()
     await expect.poll(() => route(page)).toBe('pages/live/record_ing')
