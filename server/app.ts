@@ -76,7 +76,7 @@ function pagePolicy(html: string): string {
     .map(m => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
   return [
     "default-src 'self'", `script-src 'self' ${inline.join(' ')}`.trim(), "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: http: https:", "media-src 'self' data: blob: http: https:", "font-src 'self' data:",
+    "img-src 'self' data: blob: http: https:", "media-src 'self' data: blob: http: https:", "font-src 'self' data: http: https:",
     "connect-src 'self' blob: data: http: https:", "frame-src 'self' http: https:", "worker-src 'self' blob:",
     "object-src 'none'", "base-uri 'self'", "form-action 'self'",
   ].join('; ')

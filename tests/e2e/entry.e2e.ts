@@ -111,8 +111,9 @@ describe('welcome and login', () => {
 
 describe('tab host', () => {
   it('starts from a stored login, drops its bodies offline and brings them back online', async () => {
-    const logins = sent('/Login/index').length
     const { page, context } = await standIn.phone(standIn.app.url, { storage: loggedIn('sales') })
+    // counted once the phone holds its login
+    const logins = sent('/Login/index').length
     await noAdvert(page)
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/main/main')
