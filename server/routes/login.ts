@@ -19,9 +19,11 @@ const byUser = (db: Db, user: string | undefined) => (user ? db.accounts.find(a 
 export default function register(r: Router) {
   r.post('/Login/index', ({ body, db }) => {
     const acc = db.accounts.find(a => a.user === body.user || a.mobile === body.user)
-    const key = `password:${acc?.user ?? String(body.user ?? '')}`
+    if (!acc) return { code: 1, msg: '账号或密码错误' }
+    // counted per account only, so unknown names cost no memory
+    const key = `password:${acc.user}`
     if (db.mustWait(key)) return { code: 1, msg: TOO_MANY }
-    const right = !!acc && acc.password === body.password
+    const right = acc.password === body.password
     db.noteTry(key, right)
     if (!right) return { code: 1, msg: '账号或密码错误' }
     return loginReply(db, acc)
@@ -45,10 +47,10 @@ export default function register(r: Router) {
 
   r.post('/login/verifyCode', ({ body, db }) => {
     const acc = db.accounts.find(a => a.mobile === body.mobile)
-    const key = `sms:${String(body.mobile ?? '')}`
-    if (db.mustWait(key)) return { code: 0, status: 1, msg: TOO_MANY }
+    const key = `sms:${acc?.user}`
+    if (acc && db.mustWait(key)) return { code: 0, status: 1, msg: TOO_MANY }
     const right = String(body.code ?? '') === DEMO_SMS_CODE
-    db.noteTry(key, right)
+    if (acc) db.noteTry(key, right)
     if (!right) return { code: 0, status: 1, msg: '验证码错误' }
     if (!acc) return { code: 0, status: 1, msg: '该手机号未注册' }
     const b = bindings(db)
