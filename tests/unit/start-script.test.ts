@@ -27,8 +27,9 @@ async function until(check: () => Promise<boolean>, ms: number) {
 }
 
 describe('npm start', () => {
-  // SIGKILL cannot be passed on: the server notices its parent is gone
-  it.each(['SIGTERM', 'SIGINT', 'SIGKILL'] as const)('stops the server when the start script gets %s', async signal => {
+  // each run builds the app, so one signal that is passed on and SIGKILL, which cannot be: the server
+  // notices its parent is gone
+  it.each(['SIGTERM', 'SIGKILL'] as const)('stops the server when the start script gets %s', async signal => {
     const port = await freePort()
     const start = spawn(process.execPath, ['scripts/start.mjs'], { cwd: root, env: { ...process.env, PORT: String(port) }, stdio: ['ignore', 'pipe', 'inherit'] })
     let out = ''
