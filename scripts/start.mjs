@@ -6,8 +6,8 @@ const root = new URL('..', import.meta.url).pathname
 ensureDeps()
 console.log('Building the app...')
 execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' })
-const child = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, stdio: 'inherit' })
-const stop = () => child.kill('SIGINT')
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-child.on('exit', code => process.exit(code ?? 0))
+// the server runs in node itself, not behind npx, so a signal sent here reaches it; through the
+// channel it also notices when this script dies without passing one on
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { cwd: root, stdio: ['inherit', 'inherit', 'inherit', 'ipc'] })
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal))
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 0 : 1)))

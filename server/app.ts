@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
-import { readdirSync, existsSync, statSync } from 'node:fs'
+import { createHash } from 'node:crypto'
+import { readdirSync, readFileSync, existsSync, statSync } from 'node:fs'
 import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { Db } from './db'
-import { Router, parseForm, parseMultipart, type Ctx } from './router'
+import { BadRequest, Router, parseForm, parseMultipart, type Ctx } from './router'
 import { manifest, notePackageFetch, type ManifestKind } from './manifest'
 import { sendStatic, type CachePolicy } from './static'
 import { mayCall, refusalOf } from './access'
@@ -67,6 +68,26 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
+/**
+ * The policy of a page: scripts only from this origin or the page's own inline ones (by hash), no
+ * plugins; pictures, media and framed pages may come from the asset and web servers the app shows.
+ */
+function pagePolicy(html: string): string {
+  const inline = [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map(m => `'sha256-${createHash('sha256').update(m[1]).digest('base64')}'`)
+  return [
+    "default-src 'self'", `script-src 'self' ${inline.join(' ')}`.trim(), "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob: http: https:", "media-src 'self' data: blob: http: https:", "font-src 'self' data: http: https:",
+    "connect-src 'self' blob: data: http: https:", "frame-src 'self' http: https:", "worker-src 'self' blob:",
+    "object-src 'none'", "base-uri 'self'", "form-action 'self'",
+  ].join('; ')
+}
+
+function sendPage(req: IncomingMessage, res: ServerResponse, file: string, cache: CachePolicy) {
+  res.setHeader('Content-Security-Policy', pagePolicy(readFileSync(file, 'utf8')))
+  sendStatic(req, res, file, TYPES['.html'], cache)
+}
+
 function serveFile(req: IncomingMessage, res: ServerResponse, root: string, path: string, cache: CachePolicy = 'revalidate'): boolean {
   const base = resolve(root)
   const file = resolve(base, `.${decodeURIComponent(path)}`)
@@ -74,7 +95,8 @@ function serveFile(req: IncomingMessage, res: ServerResponse, root: string, path
   const inside = relative(base, file)
   if (!inside || inside === '..' || inside.startsWith(`..${sep}`) || isAbsolute(inside)) return false
   if (!existsSync(file) || !statSync(file).isFile()) return false
-  sendStatic(req, res, file, TYPES[extname(file)] ?? 'application/octet-stream', cache)
+  if (extname(file) === '.html') sendPage(req, res, file, cache)
+  else sendStatic(req, res, file, TYPES[extname(file)] ?? 'application/octet-stream', cache)
   return true
 }
 
@@ -91,6 +113,8 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://x')
     const path = url.pathname
+    // no reply may be read as another type than it says
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     try {
       if (!['GET', 'HEAD', 'POST'].includes(req.method ?? '')) {
         res.setHeader('Allow', 'GET, HEAD, POST')
@@ -108,9 +132,9 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
         else body = parseForm(raw.toString())
         const query = Object.fromEntries(url.searchParams)
         const token = String(req.headers.token ?? '')
-        db.note({ path: apiPath, body, token })
         const user = db.byToken(token)
         if (route.auth && !user) return send(res, 200, { code: 402, msg: '请先登录' })
+        db.note({ path: apiPath, body, token })
         if (route.auth && !mayCall(user!, apiPath)) return send(res, 200, refusalOf(apiPath))
         const reply = await route.handler({ body, query, files, headers: req.headers, user: user!, db, req, res })
         if (!res.writableEnded) send(res, 200, reply ?? { code: 0 })
@@ -125,12 +149,17 @@ export async function startServer(options: ServerOptions = {}): Promise<StandIn>
       if (serveFile(req, res, publicDir, path)) return
       if (options.distDir) {
         if (serveFile(req, res, options.distDir, path, isHashedAsset(path) ? 'immutable' : 'revalidate')) return
-        if (!extname(path)) return sendStatic(req, res, join(options.distDir, 'index.html'), TYPES['.html'], 'revalidate')
+        if (!extname(path)) return sendPage(req, res, join(options.distDir, 'index.html'), 'revalidate')
       }
       send(res, 404, 'not found', 'text/plain')
     } catch (e) {
       if (e instanceof TooLarge) return send(res, 413, { code: 413, msg: 'body too large' })
-      send(res, 500, { code: 500, msg: String((e as Error).message ?? e) })
+      if (res.headersSent) return void res.destroy()
+      // what went wrong inside stays here: the reply names no internals
+      if (e instanceof BadRequest) return send(res, 400, { code: 400, msg: e.message })
+      if (e instanceof URIError || e instanceof TypeError) return send(res, 400, { code: 400, msg: '请求格式错误' })
+      console.error(e)
+      send(res, 500, { code: 500, msg: '服务器出错' })
     }
   })
   const host = options.host ?? '127.0.0.1'

@@ -15,4 +15,7 @@ console.log('\nPress Ctrl-C to stop.')
 const stop = () => void s.close().then(() => process.exit(0))
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)
+process.on('SIGHUP', stop)
+// started by `npm start`: when that script goes, so does the server
+process.on('disconnect', stop)
 void join

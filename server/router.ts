@@ -29,15 +29,29 @@ export class Router {
   }
 }
 
+/** A request the server cannot read; answered with 400 and `message`. */
+export class BadRequest extends Error {
+  constructor(message = '请求格式错误') {
+    super(message)
+  }
+}
+
+function decode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, ' '))
+  } catch {
+    throw new BadRequest()
+  }
+}
+
 /** Parses a form body the way a PHP-style server does: `a[]` lists, `a[b]` records. */
 export function parseForm(text: string): Record<string, any> {
-  const out: Record<string, any> = {}
+  const out: Record<string, any> = Object.create(null)
   for (const pair of text.split('&')) {
     if (!pair) continue
     const eq = pair.indexOf('=')
-    const dec = (s: string) => decodeURIComponent(s.replace(/\+/g, ' '))
-    const key = dec(eq < 0 ? pair : pair.slice(0, eq))
-    const value = eq < 0 ? '' : dec(pair.slice(eq + 1))
+    const key = decode(eq < 0 ? pair : pair.slice(0, eq))
+    const value = eq < 0 ? '' : decode(pair.slice(eq + 1))
     setPath(out, key, value)
   }
   return out
@@ -46,6 +60,7 @@ export function parseForm(text: string): Record<string, any> {
 // names that would reach the prototypes of every later body instead of this one
 const FORBIDDEN = new Set(['__proto__', 'constructor', 'prototype'])
 
+// Records have no prototype and only own fields are walked, so no key can lead into a shared built-in.
 function setPath(out: Record<string, any>, key: string, value: unknown) {
   const m = /^([^[]+)((?:\[[^\]]*\])*)$/.exec(key)
   const parts = m?.[2] ? [m[1], ...[...m[2].matchAll(/\[([^\]]*)\]/g)].map(x => x[1])] : [key]
@@ -54,19 +69,22 @@ function setPath(out: Record<string, any>, key: string, value: unknown) {
   let node: any = out
   for (let i = 0; i < parts.length - 1; i++) {
     const p = parts[i]
-    const nextIsList = parts[i + 1] === ''
-    node[p] ??= nextIsList ? [] : {}
+    if (Array.isArray(node) && p === '') throw new BadRequest()
+    if (!Object.hasOwn(node, p)) node[p] = parts[i + 1] === '' ? [] : Object.create(null)
     node = node[p]
+    // "a=1&a[b]=2": a field cannot be both a text and a record
+    if (typeof node !== 'object' || node === null) throw new BadRequest()
   }
   const last = parts[parts.length - 1]
   if (last === '' && Array.isArray(node)) node.push(value)
+  else if (last === '' || Array.isArray(node)) throw new BadRequest()
   else node[last] = value
 }
 
 /** A small multipart reader: enough for the app's image and file uploads. */
 export function parseMultipart(buf: Buffer, contentType: string): { fields: Record<string, any>; files: UploadedFile[] } {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(contentType)
-  const fields: Record<string, any> = {}
+  const fields: Record<string, any> = Object.create(null)
   const files: UploadedFile[] = []
   if (!boundary) return { fields, files }
   const sep = Buffer.from(`--${boundary[1] ?? boundary[2]}`)
@@ -77,6 +95,7 @@ export function parseMultipart(buf: Buffer, contentType: string): { fields: Reco
     if (next < 0) break
     const part = buf.subarray(start, next - 2)
     const headEnd = part.indexOf('\r\n\r\n')
+    if (headEnd < 0) throw new BadRequest()
     const head = part.subarray(0, headEnd).toString()
     const data = part.subarray(headEnd + 4)
     const name = /name="([^"]*)"/.exec(head)?.[1] ?? ''

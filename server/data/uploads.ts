@@ -4,19 +4,16 @@ import type { UploadedFile } from '../router'
 /** Pictures the app uploaded, kept in memory and served back at their address. */
 interface Stored { type: string; data: Buffer }
 
-// an uploaded file is served as a picture only when it is a plain raster one
-const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/gif', 'image/webp'])
-
 const uploads = (db: Db) => db.slice('uploads', () => ({ files: new Map<string, Stored>(), next: 1 }))
 
 export const UPLOAD_PATH = '/upload/file'
 export const uploadUrl = (key: string) => `/kvtapp/v2.${UPLOAD_PATH.slice(1)}?k=${encodeURIComponent(key)}`
 
-/** Keeps the file under `key` (a fresh one when none is given) and answers its address. */
-export function keepUpload(db: Db, file: UploadedFile, key?: string): { key: string; url: string } {
+/** Keeps the file under `key` (a fresh one when none is given) with the type its bytes were checked as, and answers its address. */
+export function keepUpload(db: Db, file: UploadedFile, checkedType: string, key?: string): { key: string; url: string } {
   const store = uploads(db)
   const k = key ?? `upload-${store.next++}`
-  store.files.set(k, { type: PICTURE_TYPES.has(file.type) ? file.type : 'application/octet-stream', data: file.data })
+  store.files.set(k, { type: checkedType, data: file.data })
   return { key: k, url: uploadUrl(k) }
 }
 

@@ -1,4 +1,5 @@
 import type { Ctx, Router } from '../router'
+import { acceptUpload } from '../uploads'
 import type { ExpenseClaim, ExpenseOrder } from '../../src/api/expense'
 import { orderBook, orderEnd, type BookOrder } from '../data/orders'
 import { EXPENSE_TYPES } from '../data/expense'
@@ -54,10 +55,11 @@ export default function register(r: Router) {
   r.post('/Expense/img', ctx => {
     const file = ctx.files[0]
     if (!ownOrder(ctx, ctx.body.orderid)) return { code: 1, info: '没有这个订单' }
-    if (!file || !file.data.length) return { code: 1, info: '没有收到图片' }
+    const taken = acceptUpload(ctx, file, 'image')
+    if ('refused' in taken) return { code: 1, info: taken.refused }
     const book = orderBook(ctx.db)
     const key = `expense/${ctx.body.orderid}-${book.nextClaimId}-${Date.now() % 100000}-${Math.floor(Math.random() * 1000)}.jpg`
-    return { code: 0, data: { img: key, img_url: keepUpload(ctx.db, file, key).url } }
+    return { code: 0, data: { img: key, img_url: keepUpload(ctx.db, file, taken.type, key).url } }
   })
 
   r.post('/Expense/add', ctx => {

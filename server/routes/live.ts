@@ -1,4 +1,5 @@
 import type { Router } from '../router'
+import { acceptUpload } from '../uploads'
 import type { Db } from '../db'
 import type { LiveMessage } from '../../src/api/live'
 import { COLUMNS, PAGE_SIZE, SEEDED_VOICES, SPEAKER, seedLessons, toneWav, type Lesson } from '../data/live'
@@ -20,10 +21,10 @@ export default function register(r: Router) {
   const own = (db: Db, userid: number | string, liveid: unknown): Lesson | undefined =>
     state(db).lessons.find(l => String(l.id) === String(liveid) && String(l.teacherid) === String(userid))
   const refused = { code: 1, msg: '课程不存在或无权操作' }
-  const keep = (db: Db, file: { type: string; data: Buffer }) => {
+  const keep = (db: Db, file: StoredFile) => {
     const s = state(db)
     const id = `up-${s.next++}`
-    s.files.set(id, { type: file.type || 'application/octet-stream', data: file.data })
+    s.files.set(id, file)
     return mediaUrl(id)
   }
 
@@ -33,7 +34,11 @@ export default function register(r: Router) {
       res.writeHead(404, { 'Content-Type': 'text/plain' })
       return void res.end('not found')
     }
-    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length, 'Cache-Control': 'no-store' })
+    // served as the type it was checked as, and never run as a page of this origin
+    res.writeHead(200, {
+      'Content-Type': file.type, 'Content-Length': file.data.length, 'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox',
+    })
     res.end(file.data)
   }, { auth: false })
 
@@ -70,10 +75,11 @@ export default function register(r: Router) {
     return { code: 0, msg: '修改成功' }
   })
 
-  r.post('/live/save_img', ({ files, db }) => {
-    const file = files.find(f => f.field === 'file')
-    if (!file || !file.data.length) return { code: 1, info: '没有收到图片' }
-    return { code: 0, url: keep(db, file) }
+  r.post('/live/save_img', ctx => {
+    const file = ctx.files.find(f => f.field === 'file')
+    const taken = acceptUpload(ctx, file, 'image')
+    if ('refused' in taken) return { code: 1, info: taken.refused }
+    return { code: 0, url: keep(ctx.db, { type: taken.type, data: file!.data }) }
   })
 
   r.post('/live/ppt', ({ body, user, db }) => {
@@ -90,16 +96,18 @@ export default function register(r: Router) {
     }
   })
 
-  r.post('/live/save_audio_msg', ({ body, files, user, db }) => {
+  r.post('/live/save_audio_msg', ctx => {
+    const { body, files, user, db } = ctx
     const l = own(db, user.userid, body.liveid)
     if (!l) return refused
     if (l.live_status === 'end') return { code: 1, msg: '录课已结束' }
     if (String(body.teacherid) !== String(user.userid)) return refused
     const file = files.find(f => f.field === 'file')
-    if (!file || !file.data.length) return { code: 1, info: '没有收到音频' }
+    const taken = acceptUpload(ctx, file, 'audio')
+    if ('refused' in taken) return { code: 1, info: taken.refused }
     const page = Number(body.label_id) || 0
     const msg: LiveMessage = {
-      id: `v-${state(db).next}`, label_id: page, ppt_id: Number(body.ppt_id) || 0, type: 'audio', content: keep(db, file),
+      id: `v-${state(db).next}`, label_id: page, ppt_id: Number(body.ppt_id) || 0, type: 'audio', content: keep(db, { type: taken.type, data: file!.data }),
       time: '2026-12-28 12:00', time_length: Number(body.time_length) || 0, status: 0, ...SPEAKER,
     }
     // the lesson keeps its messages in page order

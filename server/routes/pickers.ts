@@ -1,4 +1,5 @@
 import type { Ctx, Router } from '../router'
+import { acceptUpload } from '../uploads'
 import type { PickItem } from '../../src/api/pickers'
 import { PICK_CLIENTS, PICK_PLACES, PICK_TEACHERS, PICK_USERS, PROVINCES } from '../data/pickers'
 import { keepUpload } from '../data/uploads'
@@ -17,10 +18,11 @@ const uploads = (ctx: Ctx) => ctx.db.slice<UploadRecord[]>('picker-uploads', () 
 function upload(path: string) {
   return (ctx: Ctx) => {
     const file = ctx.files[0]
-    if (!file || !file.data.length) return { code: 1, msg: '没有收到图片' }
+    const taken = acceptUpload(ctx, file, 'image')
+    if ('refused' in taken) return { code: 1, msg: taken.refused }
     const list = uploads(ctx)
     list.push({ path, filename: file.filename, size: file.data.length, fields: ctx.body })
-    return { code: 0, msg: '上传成功', url: keepUpload(ctx.db, file).url }
+    return { code: 0, msg: '上传成功', url: keepUpload(ctx.db, file, taken.type).url }
   }
 }
 

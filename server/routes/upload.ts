@@ -8,7 +8,7 @@ export default function register(r: Router) {
       res.writeHead(404, { 'Content-Type': 'text/plain' })
       return void res.end('not found')
     }
-    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length, 'X-Content-Type-Options': 'nosniff', 'Cache-Control': 'no-store' })
+    res.writeHead(200, { 'Content-Type': file.type, 'Content-Length': file.data.length, 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': 'sandbox', 'Cache-Control': 'no-store' })
     res.end(file.data)
   }, { auth: false })
 }

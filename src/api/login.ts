@@ -39,6 +39,9 @@ export const sendCode = (data: { type: 3; mobile: string }) =>
 export const verifyCode = (data: { mobile: string; code: string; unionid: string; apple_id: string } & DeviceFields) =>
   $ajax<never>({ url: '/login/verifyCode', data }) as Promise<LoginResult>
 
+/** Ends the session of the token held, so that it opens nothing after logout. */
+export const endSession = () => $ajax({ url: '/Login/logout', hideLoading: true })
+
 /** The login report of each start of the tab host; the reply is not used. */
 export const loginMsg = (data: { userid: string | number; brand: string }) =>
   $ajax({ url: '/login/login_msg', data, hideLoading: true })

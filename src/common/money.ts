@@ -1,7 +1,9 @@
 /**
- * Money in integer cents. Amounts arrive as server text ("1,200.00", " 480 ") or numbers; they are
+ * Money in integer cents. Amounts arrive as server text (" 480 ", "1234.50") or numbers; they are
  * read exactly as decimals (never through binary floating point), so 0.06 is 6/100 and 1.5 days
- * is 3/2, and products are rounded half up to the cent once.
+ * is 3/2, and products are rounded half up to the cent once. What cannot be read exactly is no
+ * amount: a text with separators ("1,000" is a thousand in one place and one in another), and
+ * anything beyond the cents a number holds exactly.
  */
 
 /** A decimal read exactly: value = units / 10^scale. */
@@ -15,7 +17,7 @@ function readDecimal(v: unknown): Decimal | undefined {
     // 1e-7 and the like: go through a fixed form that keeps every digit a double shows
     if (/e/i.test(text)) text = v.toFixed(20).replace(/0+$/, '')
   } else if (typeof v === 'string') {
-    text = v.replace(/[\s,]/g, '')
+    text = v.trim()
   } else {
     return undefined
   }
@@ -34,11 +36,23 @@ function divRound(n: bigint, d: bigint): bigint {
   return neg ? -q : q
 }
 
-/** Cents of an amount in yuan; undefined for a missing or unparsable value. */
+const MAX_CENTS = BigInt(Number.MAX_SAFE_INTEGER)
+
+/** A count of cents as a number, when the number holds it exactly. */
+function exact(cents: bigint): number | undefined {
+  return cents > MAX_CENTS || cents < -MAX_CENTS ? undefined : Number(cents)
+}
+
+/** Cents of an amount in yuan; undefined for a missing, unparsable or inexact value. */
 export function parseCents(v: unknown): number | undefined {
   const d = readDecimal(v)
   if (!d) return undefined
-  return Number(divRound(d.units * 100n, 10n ** BigInt(d.scale)))
+  return exact(divRound(d.units * 100n, 10n ** BigInt(d.scale)))
+}
+
+/** Cents of an amount as typed in a money box (digits, at most two decimals, no sign); undefined otherwise. */
+export function typedCents(text: unknown): number | undefined {
+  return typeof text === 'string' && /^\s*(?:\d+\.?\d{0,2}|\.\d{1,2})\s*$/.test(text) ? parseCents(text) : undefined
 }
 
 /** Cents of an amount in yuan, 0 for a missing or unparsable value. */
@@ -48,12 +62,14 @@ export function toCents(v: unknown): number {
 
 /**
  * Cents times a factor read exactly (a day count such as "1.5", a rate such as "0.06"),
- * rounded half up to the cent. An unparsable factor counts as 0.
+ * rounded half up to the cent. An unparsable factor counts as 0; a product beyond exact cents is NaN,
+ * which every later sum keeps and `formatCents` shows as nothing.
  */
 export function mulCents(cents: number, factor: unknown): number {
   const d = readDecimal(factor)
   if (!d) return 0
-  return Number(divRound(BigInt(Math.round(cents)) * d.units, 10n ** BigInt(d.scale)))
+  if (!Number.isSafeInteger(Math.round(cents))) return Number.NaN
+  return exact(divRound(BigInt(Math.round(cents)) * d.units, 10n ** BigInt(d.scale))) ?? Number.NaN
 }
 
 /** Tax on a base: a base below 0 counts as 0. */
@@ -65,8 +81,9 @@ export function sumCents(list: readonly number[]): number {
   return list.reduce((a, b) => a + b, 0)
 }
 
-/** Two-decimal text of an amount in cents, without thousands separators: 123450 -> "1234.50". */
+/** Two-decimal text of an amount in cents, without thousands separators: 123450 -> "1234.50"; "" beyond exact cents. */
 export function formatCents(cents: number): string {
+  if (!Number.isSafeInteger(Math.round(cents))) return ''
   const neg = cents < 0
   const a = Math.abs(Math.round(cents))
   const text = `${Math.floor(a / 100)}.${String(a % 100).padStart(2, '0')}`

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { isStrayOwnAddress } from './route'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'div', 'span', 'section', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',
@@ -13,6 +14,27 @@ const CSS_PROPERTIES = new Set([
 ])
 const CSS_VALUE = /^[#\w\s.,%()-]+$/
 
+// Sizes stay within what a phone shows as text, measured in px at a 16 px font (and 375 px of width
+// for an indent in %): larger ones would let a line cover the screen.
+const SIZE_LIMITS: Record<string, number> = { 'font-size': 48, 'line-height': 96, 'text-indent': 64 }
+const PX_PER: Record<string, (n: number, name: string) => number> = {
+  px: n => n, pt: n => (n * 4) / 3, em: n => n * 16, rem: n => n * 16,
+  '%': (n, name) => (name === 'text-indent' ? (n * 375) / 100 : (n * 16) / 100),
+  // a bare number only means something as a line height: a factor of the font size
+  '': (n, name) => (name === 'line-height' ? n * 16 : Number.NaN),
+}
+const SIZE_WORDS = new Set(['normal', 'medium', 'small', 'x-small', 'xx-small', 'large', 'x-large', 'xx-large', 'smaller', 'larger', 'inherit', 'initial'])
+
+function boundedSize(name: string, value: string): boolean {
+  const limit = SIZE_LIMITS[name]
+  if (limit === undefined) return true
+  if (SIZE_WORDS.has(value.toLowerCase())) return name !== 'text-indent'
+  const m = /^(\d*\.?\d+)(px|pt|em|rem|%)?$/i.exec(value)
+  if (!m) return false
+  const px = PX_PER[(m[2] ?? '').toLowerCase()](Number(m[1]), name)
+  return px <= limit
+}
+
 function harmlessStyle(style: string): string {
   return style
     .split(';')
@@ -21,7 +43,7 @@ function harmlessStyle(style: string): string {
       if (at < 0) return ''
       const name = decl.slice(0, at).trim().toLowerCase()
       const value = decl.slice(at + 1).trim()
-      return CSS_PROPERTIES.has(name) && CSS_VALUE.test(value) && !/url|expression/i.test(value) ? `${name}:${value}` : ''
+      return CSS_PROPERTIES.has(name) && CSS_VALUE.test(value) && !/url|expression/i.test(value) && boundedSize(name, value) ? `${name}:${value}` : ''
     })
     .filter(Boolean)
     .join(';')
@@ -32,8 +54,10 @@ DOMPurify.addHook('uponSanitizeAttribute', (_node, data) => {
   data.attrValue = harmlessStyle(data.attrValue)
   if (!data.attrValue) data.keepAttr = false
 })
-// a link leaves the app in a window of its own, which cannot reach back
+// a link leaves the app in a window of its own, which cannot reach back; a stray page of the app's
+// own origin would run there beside the stored login, so such a link keeps its text only
 DOMPurify.addHook('afterSanitizeAttributes', node => {
+  if (node.tagName === 'A' && isStrayOwnAddress(node.getAttribute('href'))) node.removeAttribute('href')
   if (node.tagName === 'A' && node.hasAttribute('href')) {
     node.setAttribute('target', '_blank')
     node.setAttribute('rel', 'noopener noreferrer')

@@ -231,7 +231,8 @@ export const browserMedia: MediaService = {
       if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
       const compress = sizeType?.length === 1 && sizeType[0] === 'compressed'
       input.onchange = () => {
-        const files = [...(input.files ?? [])].slice(0, count)
+        // `accept` is a hint the chooser lets the user override ("all files"); a drawing (SVG) may hold script
+        const files = [...(input.files ?? [])].filter(f => f.type.startsWith('image/') && f.type !== 'image/svg+xml').slice(0, count)
         if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
         if (!compress) return resolve(files.map(f => URL.createObjectURL(f)))
         Promise.all(files.map(compressImage)).then(resolve, () => reject({ errMsg: 'chooseImage:fail compress' }))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickPush, loggedIn, route, topPage, useStandIn } from './support'
+import { clickPush, route, storedToken, topPage, useStandIn } from './support'
 import { calendarToday } from '../../server/clock'
 
 const standIn = useStandIn()
@@ -77,7 +77,7 @@ describe('web pages', () => {
     await expect.poll(() => route(page)).toBe('pages/inside/h5/ai_h5')
     const src = (await topPage(page).locator('iframe').getAttribute('src'))!
     const sent = JSON.parse(decodeURIComponent(src.slice(src.indexOf('?') + 1, src.indexOf('#'))))
-    expect(sent.token).toBe(loggedIn('sales').loginInfo.token)
+    expect(sent.token).toBe(await storedToken(page))
     const frame = topPage(page).frameLocator('iframe')
     expect(await frame.locator('[data-field=options]').textContent()).toBe('{"userid":"12","usertype":"1"}')
     expect(await frame.locator('[data-field=token]').textContent()).toBe('已收到')

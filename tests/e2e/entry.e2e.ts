@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickPush, loggedIn, noAdvert, route, topPage, useStandIn, type UserKind } from './support'
+import { clickPush, loggedIn, noAdvert, route, storedToken, topPage, useStandIn, type UserKind } from './support'
 
 const standIn = useStandIn()
 const { sent } = standIn
@@ -113,8 +113,9 @@ describe('welcome and login', () => {
 
 describe('tab host', () => {
   it('starts from a stored login, drops its bodies offline and brings them back online', async () => {
-    const logins = sent('/Login/index').length
     const { page, context } = await standIn.phone(standIn.app.url, { storage: loggedIn('sales') })
+    // counted once the phone holds its login
+    const logins = sent('/Login/index').length
     await noAdvert(page)
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/main/main')
@@ -146,11 +147,15 @@ describe('tab host', () => {
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/main/main')
     await page.locator('.tab-bar__item[data-tab="center_passer"]').tap()
+    const token = await storedToken(page)
     await page.getByRole('button', { name: '退出登录' }).tap()
     await page.locator('.van-dialog').getByText('是否退出登录').waitFor()
     await page.locator('.van-dialog__confirm').tap()
     await expect.poll(() => route(page)).toBe('pages/inside/login/login')
     expect(await page.evaluate(() => localStorage.getItem('loginInfo'))).toBeNull()
+    // the server has ended that login too
+    const rights = () => fetch(`${standIn.app.url}/kvtapp/v2.Auth/get_auth_list`, { method: 'POST', headers: { token } }).then(r => r.json())
+    await expect.poll(async () => (await rights()).code).toBe(402)
     expect(await page.locator('.px-page').count()).toBe(1)
     // no token is left: a push naming a tab leads to the login screen, not the tab host
     await clickPush(page, { pageName: 'center_passer' })

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { harnessUrl, useStandIn } from './support'
+import { tokenOf } from '../support/login'
 
 const standIn = useStandIn()
 
-const TOKEN = 'tok-sales-3001'
-const PICTURE = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"><rect width="4" height="4" fill="#39c"/></svg>')
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 const PROBE = '<em>示例</em>探针<img src="/x.png" onerror="window.hacked=1">'
 
 /** The harness page, its requests to the app server carried to the stand-in server (same origin, no CORS). */
@@ -22,7 +22,7 @@ async function open(view: 'form' | 'qx'): Promise<Page> {
     await route.fulfill({ response })
   })
   page.setDefaultTimeout(8000)
-  await page.goto(`${harnessUrl('forms')}?view=${view}&token=${TOKEN}`)
+  await page.goto(`${harnessUrl('forms')}?view=${view}&token=${await tokenOf(standIn.app, 'sales')}`)
   await page.locator('body[data-ready="1"]').waitFor({ state: 'attached' })
   return page
 }
@@ -79,14 +79,14 @@ describe('form list', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await row(page, '图片').locator('.fl-cover__add').click()
-    await (await chooser).setFiles({ name: 'photo.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PICTURE })
     await row(page, '图片').locator('.fl-cover__img').waitFor()
 
     await page.locator('.fl-submit').click()
     await page.locator('.van-dialog').filter({ hasText: '提交成功' }).waitFor()
     const post = standIn.app.db.log.filter(l => l.path === '/call/set_record')
     expect(post).toHaveLength(1)
-    expect(post[0].token).toBe(TOKEN)
+    expect(post[0].token).toBe(await tokenOf(standIn.app, 'sales'))
     expect(post[0].body).toMatchObject({
       phone: '13900001101', name: '样本客户', mobilephone: '19900001234', email: '', type: '电话联系',
       followupdate: today, cityid: '330200', radiovalue: '客户接通', clientid: '103',

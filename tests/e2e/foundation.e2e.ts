@@ -1,15 +1,47 @@
 import { describe, expect, it } from 'vitest'
-import { clickPush, loggedIn, noAdvert, route, useStandIn } from './support'
+import { clickPush, loggedIn, noAdvert, route, toHost, useStandIn } from './support'
 
 const standIn = useStandIn()
 
 describe('foundation', () => {
   it('starts logged in from a stored login record without a login request', async () => {
     const { page } = await standIn.phone(standIn.app.url, { storage: loggedIn('sales') })
+    // counted once the phone holds its login
+    const logins = standIn.sent('/Login/index').length
     await noAdvert(page)
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/main/main')
-    expect(standIn.sent('/Login/index')).toHaveLength(0)
+    expect(standIn.sent('/Login/index')).toHaveLength(logins)
+  })
+
+  it('runs under the content policy of its page, and every reply is marked nosniff', async () => {
+    const { page } = await standIn.phone(standIn.app.url, { storage: loggedIn('sales') })
+    await page.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { violations: string[] }).violations = seen
+      document.addEventListener('securitypolicyviolation', e => seen.push(`${e.violatedDirective} ${e.blockedURI}`))
+    })
+    const unmarked: string[] = []
+    page.on('response', r => {
+      if (r.url().startsWith(standIn.app.url) && r.headers()['x-content-type-options'] !== 'nosniff') unmarked.push(r.url())
+    })
+    // the advert comes from the server too
+    const doc = await page.goto('/')
+    expect(doc?.headers()['content-security-policy']).toMatch(/script-src 'self'/)
+    await toHost(page)
+    // a screen with server pictures and rich text
+    await clickPush(page, { adPage: '/pages/inside/agreement/agreement' })
+    await expect.poll(() => route(page)).toBe('pages/inside/agreement/agreement')
+    // an inline script, as an injected page would carry, is refused
+    await page.evaluate(() => {
+      const s = document.createElement('script')
+      s.textContent = 'window.ran = 1'
+      document.body.append(s)
+    })
+    await expect.poll(() => page.evaluate(() => (window as unknown as { violations: string[] }).violations.length)).toBe(1)
+    expect(await page.evaluate(() => (window as unknown as { ran?: number }).ran)).toBeUndefined()
+    expect(await page.evaluate(() => (window as unknown as { violations: string[] }).violations)).toEqual([expect.stringMatching(/^script-src-elem inline$/)])
+    expect(unmarked).toEqual([])
   })
 
   it('shows the modal of a failed request and lifts the veil', async () => {

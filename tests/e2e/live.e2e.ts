@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { route, topPage, useStandIn } from './support'
+import { tokenOf } from '../support/login'
 
 // the fake microphone gives a real recording, and nobody is asked for it
 const standIn = useStandIn({ args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'] })
 
-const PICTURE = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" width="16" height="9"><rect width="16" height="9" fill="#39c"/></svg>')
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')
 
 const dialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text }).last()
 async function confirm(page: Page, text: string) {
@@ -18,7 +19,7 @@ const last = <T>(list: T[]) => list[list.length - 1]
 /** The voice the stand-in server keeps for the lesson's message at this position. */
 async function storedVoice(i: number) {
   const post = await fetch(`${standIn.app.url}/kvtapp/v2.live/ppt`, {
-    method: 'POST', headers: { token: 'tok-lecturer-2001', 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'liveid=9101',
+    method: 'POST', headers: { token: await tokenOf(standIn.app, 'lecturer'), 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'liveid=9101',
   })
   const { live_list: list } = await post.json() as { live_list: Array<{ content: string }> }
   const file = await fetch(`${standIn.app.url}${list[i].content}`)
@@ -60,17 +61,23 @@ describe('recorded lessons', () => {
     await expect.poll(() => standIn.sent('/live/column_lists').length).toBe(listsBefore + 1)
     expect(last(standIn.sent('/live/column_lists'))).toMatchObject({ page: '1' })
 
-    // a slide through the file chooser is uploaded and the whole list saved
+    // a slide through the file chooser is uploaded and the whole list saved; a page picked through
+    // "all files" is never sent
     await form.locator('[data-test="slides-edit"]').click()
+    const refused = page.waitForEvent('filechooser')
+    await form.locator('[data-test="slide-add"]').click()
+    await (await refused).setFiles({ name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') })
     const chooser = page.waitForEvent('filechooser')
     await form.locator('[data-test="slide-add"]').click()
-    await (await chooser).setFiles({ name: 'slide.svg', mimeType: 'image/svg+xml', buffer: PICTURE })
+    await (await chooser).setFiles({ name: 'slide.png', mimeType: 'image/png', buffer: PICTURE })
     await expect.poll(() => form.locator('[data-test="slide"]').count()).toBe(3)
     await expect.poll(() => standIn.sent('/live/update_live').length).toBe(2)
     const saved = last(standIn.sent('/live/update_live'))
     expect(saved.field).toBe('ppt_url')
     expect(String(saved.value).split(',')).toHaveLength(3)
     expect(standIn.sent('/live/save_img')).toEqual([{ teacherid: '2001' }])
+    const stored = await fetch(`${standIn.app.url}${String(saved.value).split(',').at(-1)}`, { method: 'POST' })
+    expect(stored.headers.get('content-type')).toBe('image/png')
 
     await form.locator('[data-test="enter-room"]').click()
     await expect.poll(() => route(page)).toBe('pages/live/record_ing')

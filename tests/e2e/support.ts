@@ -3,6 +3,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { afterAll, afterEach, beforeAll, beforeEach, expect, inject } from 'vitest'
 import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
+import { demoLogin, type DemoUser } from '../support/login'
 
 export { copyOrders } from '../orders'
 
@@ -43,12 +44,13 @@ export async function phone(browser: Browser, baseURL: string, opts: PhoneOption
     timezoneId: 'Asia/Shanghai',
     userAgent: 'Mozilla/5.0 (Linux; Android 13; Plovix Test) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120 Mobile Safari/537.36',
   })
-  if (opts.storage) {
+  const storage = opts.storage && await withLogin(baseURL, opts.storage)
+  if (storage) {
     await context.addInitScript((items: Record<string, string>) => {
       if (sessionStorage.getItem('plovix-seeded')) return
       sessionStorage.setItem('plovix-seeded', '1')
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
-    }, Object.fromEntries(Object.entries(opts.storage).map(([k, v]) => [k, JSON.stringify(v)])))
+    }, Object.fromEntries(Object.entries(storage).map(([k, v]) => [k, JSON.stringify(v)])))
   }
   const page = await context.newPage()
   tapsOnTop(page)
@@ -81,13 +83,30 @@ function tapsOnTop(page: Page) {
   }
 }
 
-export type UserKind = 'sales' | 'lecturer' | 'promoter'
+export type UserKind = DemoUser
 
-/** The stored login record of a demo user, as a login leaves it. */
+// stands for a token until `phone` has logged the user in at the phone's server
+const LOGIN_PENDING = 'pending-login:'
+
+/**
+ * The stored login record of a demo user, as a login leaves it. Its token is only a placeholder: the
+ * server hands out a fresh one per login, so `phone` logs the user in at its server and stores that.
+ */
 export function storedLogin(kind: UserKind) {
   const { password: _p, user: _u, ...reply } = ACCOUNTS.find(a => a.user === kind)!
-  return { code: 0, status: 0, ...reply }
+  return { code: 0, status: 0, ...reply, token: `${LOGIN_PENDING}${kind}` }
 }
+
+async function withLogin(baseURL: string, storage: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const info = storage.loginInfo as { token?: unknown } | undefined
+  if (typeof info?.token !== 'string' || !info.token.startsWith(LOGIN_PENDING)) return storage
+  const reply = await demoLogin(baseURL, info.token.slice(LOGIN_PENDING.length) as UserKind)
+  return { ...storage, loginInfo: { ...info, token: reply.token } }
+}
+
+/** The token of the login the app holds. */
+export const storedToken = (page: Page) =>
+  page.evaluate(() => String(JSON.parse(localStorage.getItem('loginInfo') ?? '{}').token ?? ''))
 
 /** Storage of a phone that has passed the guide and logged in as the demo user. */
 export function loggedIn(kind: UserKind) {

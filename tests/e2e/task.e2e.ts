@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialled, noteDialled, route, topPage, useStandIn } from './support'
+import { dialled, noteDialled, route, storedToken, topPage, useStandIn } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const { sent } = standIn
@@ -63,7 +63,7 @@ describe('task tab', () => {
     await expect.poll(() => route(page)).toBe('pages/task/task')
     const src = (await topPage(page).locator('iframe').getAttribute('src'))!
     const time = /time%3D(\d+)/.exec(src)?.[1]
-    expect(src).toBe(`${standIn.app.url}/task/?${encodeURIComponent(`&time=${time}&equipment=app&id=2&userid=3001&router=report&token=tok-sales-3001`)}#/appReport`)
+    expect(src).toBe(`${standIn.app.url}/task/?${encodeURIComponent(`&time=${time}&equipment=app&id=2&userid=3001&router=report&token=${await storedToken(page)}`)}#/appReport`)
     const frame = topPage(page).frameLocator('iframe')
     expect(await frame.locator('[data-field="router"]').textContent()).toBe('report')
     expect(await frame.locator('[data-field="userid"]').textContent()).toBe('3001')

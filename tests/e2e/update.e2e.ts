@@ -132,8 +132,9 @@ describe('update check', () => {
     await page.locator('input[name=password]').fill('demo1234')
     await page.getByRole('button', { name: '登录' }).click()
     await expect.poll(() => route(page)).toBe('pages/main/main')
-    // each host load reports the login right after its check: the second report means the second load is done
-    await expect.poll(() => app.db.log.filter(l => l.path === '/login/login_msg').length).toBe(2)
+    // each host load reports the login right after its check; the stale host's report fails the token check
+    // and is not logged, so the one logged report means the second load is done
+    await expect.poll(() => app.db.log.filter(l => l.path === '/login/login_msg').length).toBe(1)
     expect(fetched).toEqual(['tornel.json'])
     expect(await dialog(page).count()).toBe(0)
   })

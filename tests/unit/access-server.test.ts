@@ -5,24 +5,26 @@ import { ACCESS, refusalOf } from '../../server/access'
 import { ACCOUNTS } from '../../server/data/accounts'
 import { orderBook } from '../../server/data/orders'
 import { finance } from '../../server/data/finance'
+import { tokenOf } from '../support/login'
 
 let app: StandIn
 beforeEach(async () => {
   app = await startServer()
   const [sales, , promoter] = ACCOUNTS
   // a second promoter kind, and a salesperson of another department (3003 leads 销售二部, not 3001's 销售一部)
-  app.db.accounts.push(
-    { ...promoter, userid: 5001, user_type: 5, token: 'tok-promoter-5001', user: 'p5' },
-    { ...sales, userid: 3003, token: 'tok-sales-3003', user: 's2', name: '白示例' },
-    { ...sales, userid: 3002, token: 'tok-sales-3002', user: 's3', name: '安示例' },
-  )
+  const more = {
+    promoter5: { ...promoter, userid: 5001, user_type: 5, user: 'p5' },
+    otherDept: { ...sales, userid: 3003, user: 's2', name: '白示例' },
+    sameDept: { ...sales, userid: 3002, user: 's3', name: '安示例' },
+  }
+  app.db.accounts.push(...Object.values(more))
+  for (const who of ['sales', 'lecturer', 'promoter'] as const) TOKEN[who] = await tokenOf(app, who)
+  for (const [who, acc] of Object.entries(more)) TOKEN[who] = app.db.login(acc)
 })
 afterEach(() => app.close())
 
-const TOKEN: Record<string, string> = {
-  sales: 'tok-sales-3001', lecturer: 'tok-lecturer-2001', promoter: 'tok-promoter-4001', promoter5: 'tok-promoter-5001',
-  otherDept: 'tok-sales-3003', sameDept: 'tok-sales-3002',
-}
+// each server's sessions, opened before every test
+const TOKEN: Record<string, string> = {}
 const TYPE: Record<string, number> = { sales: 3, lecturer: 2, promoter: 4, promoter5: 5 }
 
 async function post(who: string, path: string, body: Record<string, string> = {}) {
@@ -55,8 +57,9 @@ describe('stand-in access by user type', () => {
   })
 
   it('keeps the finance paths to sales staff with the finance right', async () => {
-    app.db.accounts.push({ ...ACCOUNTS[0], userid: 3005, token: 'tok-sales-3005', rights: { is_finance: 0 } })
-    TOKEN.noFinance = 'tok-sales-3005'
+    const noFinance = { ...ACCOUNTS[0], userid: 3005, rights: { is_finance: 0 as const } }
+    app.db.accounts.push(noFinance)
+    TOKEN.noFinance = app.db.login(noFinance)
     expect(await post('noFinance', '/Auth/get_auth_list')).toMatchObject({ code: 0, data: { is_finance: 0, manage_pool: 1 } })
     for (const path of ['/Finance/claimList', '/Finance/invoiceDataList ', '/invoice/invoice_list']) expect(await post('noFinance', path, { page: '1' })).toMatchObject(REFUSAL)
     expect((await post('noFinance', '/Workbench/my_order', { page: '1' })).code).toBe(0)

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -9,7 +10,7 @@ beforeAll(async () => {
 afterAll(() => app.close())
 afterEach(() => vi.useRealTimers())
 
-const post = (path: string, data: Record<string, string | number | string[]>) => {
+const post = async (path: string, data: Record<string, string | number | string[]>) => {
   const form = new URLSearchParams()
   for (const [k, v] of Object.entries(data)) {
     if (Array.isArray(v)) v.forEach(x => form.append(`${k}[]`, x))
@@ -17,7 +18,7 @@ const post = (path: string, data: Record<string, string | number | string[]>) =>
   }
   return fetch(`${app.url}/kvtapp/v2.${path}`, {
     method: 'POST',
-    headers: { token: 'tok-sales-3001', 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { token: await tokenOf(app, 'sales'), 'Content-Type': 'application/x-www-form-urlencoded' },
     body: form.toString(),
   }).then(r => r.json())
 }

@@ -161,6 +161,20 @@ describe('web pages', () => {
     expect(routes().at(-1)).toBe('pages/inside/h5/open_h5')
     expect(top().find('.px-navbar__title').text()).toBe('')
   })
+
+  it.each([
+    ['an uploaded file', '/kvtapp/v2.live/media?id=up-1', true],
+    ['a server page', '/h5/react/', true],
+    ['the app', '/', false],
+    ['a page of the app', '/pages/inside/h5/all_h5?param=x', false],
+  ])('browser hand-off of %s on the app origin', async (_n, path, framed) => {
+    const param = `${location.origin}${path}`
+    await open(route('/pages/inside/h5/open_h5', { param }))
+    expect(fake.opened).toEqual(framed ? [] : [param])
+    const frame = top().find('iframe')
+    expect(frame.exists()).toBe(framed)
+    if (framed) expect([frame.attributes('src'), frame.attributes('sandbox')?.includes('allow-same-origin')]).toEqual([param, false])
+  })
 })
 
 describe('course detail', () => {

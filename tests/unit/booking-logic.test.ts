@@ -16,7 +16,7 @@ describe('itemised fees', () => {
     ['a coupon off an odd fee', [stock(62, 200, 1)], '1234.5', '3', '0.06', ['3703.50', '200.00', '210.21', '3713.71']],
     ['coupons above the fee', [stock(62, 200, 2)], '150', '1', '0.06', ['150.00', '400.00', '0.00', '-250.00']],
     ['no tax rate', [stock(61, 100, 1)], '500', '2', '', ['1000.00', '100.00', '0.00', '900.00']],
-    ['a server money text', [], '1,200.00', '1', '0.03', ['1200.00', '0.00', '36.00', '1236.00']],
+    ['a fee with a separator, which is no amount', [], '1,200.00', '1', '0.03', ['0.00', '0.00', '0.00', '0.00']],
     ['an unreadable fee and day count', [stock(61, 'x', 'y')], 'abc', '', '0.06', ['0.00', '0.00', '0.00', '0.00']],
   ])('%s', (_, stocks, fee, days, rate, [total, coupon_money, tax_money, totalmoney]) => {
     expect(clientDetail(stocks, fee, days, rate)).toEqual({ total, coupon_money, tax_money, totalmoney })

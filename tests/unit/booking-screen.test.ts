@@ -191,7 +191,7 @@ describe('the coupon picker', () => {
     const applyCoupons = vi.fn()
     pages.stack.at(-1)!.exposed.applyCoupons = applyCoupons
     const stocks = [{ ...STOCK, selectid: '6101' }, { ...STOCK, id: 62, par: 200, selectid: [] }]
-    await open('/pages/agenda/select_coupon/select_coupon', { cannum: '1.5', member_detail: stocks, clientid: 101, orderid: 9, type: 'edit', is_reset: 1 })
+    await open('/pages/agenda/select_coupon/select_coupon', { cannum: '1.5', member_detail: [null, ...stocks, 7], clientid: 101, orderid: 9, type: 'edit', is_reset: 1 })
     const [asked] = held
     expect(Object.fromEntries(new URLSearchParams(asked.body))).toEqual({
       clientid: '101', stock_id: '61', id: '6101', select: JSON.stringify({ ...STOCK, selectid: ['6101'] }), orderid: '9', page: '1',

@@ -72,6 +72,24 @@ describe('choosing the orders of a claim', () => {
     }
   })
 
+  it('posts no claim that comes to nothing', async () => {
+    const app = await claimApp('/pages/work/finance_manage/detail?id=6001&type=edit')
+    pages.stack[0].exposed.selectData = { orderid: '1,2', taxrate: '[]' }
+    await settle()
+    const boxes = () => app.top().findAll('[data-test=course-amount] input')
+    const save = async () => tap(app.top().find('[data-test=save]'))
+    await save()
+    for (const text of ['0', '0.00']) {
+      await boxes()[0].setValue(text)
+      await save()
+    }
+    expect(app.fake.ui.toasts.map(t => t.title)).toEqual(['请输入认领金额', '请输入认领金额', '请输入认领金额'])
+    expect(app.server.paths()).not.toContain('/Finance/claimHandle')
+    await boxes()[1].setValue('0.01')
+    await save()
+    expect(app.server.paths()).toContain('/Finance/claimHandle')
+  })
+
   it('loads nothing without a payment id', async () => {
     const app = await claimApp('/pages/work/finance_manage/detail?type=edit')
     expect(app.server.paths()).not.toContain('/Finance/claimDetail')

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { amountChars, checkAmount, cutAmount, feeOf, isAccepted, taxOf, toCents } from '@/pages/deposit/money'
+import { amountChars, checkAmount, cutAmount, feeOf, isAccepted, taxOf } from '@/pages/deposit/money'
+import { typedCents } from '@/common/money'
 import { RANGES, isFree, rangeIndex, rangeTime } from '@/pages/deposit/ranges'
 
 describe('withdrawal estimate', () => {
@@ -37,10 +38,11 @@ describe('withdrawal estimate', () => {
   })
 
   it.each([
-    ['', null], ['.', null], ['3', 300], ['3.', 300], ['.5', 50], ['2.99', 299], ['100.00', 10000],
-    ['100.01', 10001], ['1.234', null], ['3..', null], ['abc', null],
+    ['', undefined], ['.', undefined], ['3', 300], ['3.', 300], ['.5', 50], ['2.99', 299], ['100.00', 10000],
+    ['100.01', 10001], ['1.234', undefined], ['3..', undefined], ['abc', undefined], ['-3', undefined], ['1,000', undefined],
+    ['90071992547409.92', undefined],
   ])('%j is %s cents', (text, cents) => {
-    expect(toCents(text)).toBe(cents)
+    expect(typedCents(text)).toBe(cents)
   })
 })
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
-import { ACCOUNTS } from '../../server/data/accounts'
 import { drive } from '../../server/data/drive'
+import { tokenOf, type DemoUser } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -10,11 +10,10 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const tokenOf = (user: string) => ACCOUNTS.find(a => a.user === user)!.token
-const post = (path: string, body: Record<string, string | number>, user = 'sales') =>
+const post = async (path: string, body: Record<string, string | number>, user: DemoUser = 'sales') =>
   fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: tokenOf(user) },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: await tokenOf(app, user) },
     body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
   }).then(r => r.json())
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf } from '../support/login'
 import { orderBook } from '../../server/data/orders'
 
 let app: StandIn
@@ -9,13 +10,13 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const post = (path: string, body: FormData | Record<string, string | string[]>) => {
+const post = async (path: string, body: FormData | Record<string, string | string[]>) => {
   let form: FormData | URLSearchParams = body as FormData
   if (!(body instanceof FormData)) {
     form = new URLSearchParams()
     for (const [k, v] of Object.entries(body)) for (const x of [v].flat()) form.append(k, x)
   }
-  return fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, { method: 'POST', headers: { token: 'tok-lecturer-2001' }, body: form }).then(r => r.json())
+  return fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, { method: 'POST', headers: { token: await tokenOf(app, 'lecturer') }, body: form }).then(r => r.json())
 }
 
 describe('stand-in expense claims', () => {

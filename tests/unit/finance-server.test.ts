@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
 import { orderBook } from '../../server/data/orders'
+import { tokenOf } from '../support/login'
 
 let app: StandIn
 beforeEach(async () => {
@@ -10,13 +11,11 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const SALES = 'tok-sales-3001'
-
-async function post(path: string, body: Record<string, string | string[]> = {}, token = SALES) {
+async function post(path: string, body: Record<string, string | string[]> = {}, token?: string) {
   const form = new URLSearchParams()
   for (const [k, v] of Object.entries(body)) for (const item of [v].flat()) form.append(Array.isArray(v) ? `${k}[]` : k, item)
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1).replace(/ $/, '%20')}`, {
-    method: 'POST', headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
+    method: 'POST', headers: { token: token ?? await tokenOf(app, 'sales'), 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
   })
   return res.json()
 }
@@ -59,7 +58,7 @@ describe('stand-in claims', () => {
     const rows: Open[] = (await post('/Finance/claimOrderList', { id: '6001', val: '', starttimes: '', endtimes: '', teacherid: '', page: '1' })).data
     expect(rows.length).toBeGreaterThan(0)
     expect(rows.every(r => r.clientname === '安测示例科技有限公司')).toBe(true)
-    const claim = (data: unknown[], id = '6001', token = SALES) => post('/Finance/claimHandle', { id, data: JSON.stringify(data), bx_data: '[]' }, token)
+    const claim = (data: unknown[], id = '6001', token?: string) => post('/Finance/claimHandle', { id, data: JSON.stringify(data), bx_data: '[]' }, token)
     // two halves and a cent of one order: each fits, together they do not, while the payment holds both
     const o = rows.find(r => !r.bxmoney)!
     const open = Number(o.coursemoney.replace(/,/g, ''))
@@ -72,9 +71,10 @@ describe('stand-in claims', () => {
     const other = orderBook(app.db).orders.find(x => x.userid === 3001 && x.clientid === 102 && x.scene !== 3)!
     expect(await claim([{ orderid: other.id, classmoney: '1', classtax: '0' }])).toMatchObject({ code: 1 })
     // 3002's payment from client 104 against 3001's order of that client
-    app.db.accounts.push({ ...ACCOUNTS[0], userid: 3002, token: 'tok-sales-3002' })
+    const colleague = { ...ACCOUNTS[0], userid: 3002 }
+    app.db.accounts.push(colleague)
     const theirs = orderBook(app.db).orders.find(x => x.userid === 3001 && x.clientid === 104)!
-    expect(await claim([{ orderid: theirs.id, classmoney: '1', classtax: '0' }], '6007', 'tok-sales-3002')).toMatchObject({ code: 1 })
+    expect(await claim([{ orderid: theirs.id, classmoney: '1', classtax: '0' }], '6007', app.db.login(colleague))).toMatchObject({ code: 1 })
   })
 
   it('lists payments by claim state, with the right to claim only on the user\'s own open payments', async () => {

@@ -15,7 +15,8 @@ describe('splitting a claimed amount', () => {
     ['500', '60.00', '60.00', '440.00'],
     ['60.5', '60', '60', '0.50'],
     ['59', '60', '59', '0'],
-    ['1,000', '6', '6', '994.00'],
+    ['1,000', '6', '0', '0'],
+    ['0.001', '6', '0', '0'],
     ['100', '', '0', '100.00'],
   ])('%j with a service fee of %j gives %j and %j', (typed, max, tax, fee) => {
     expect(splitAmount(typed, max)).toEqual({ tax, fee })
@@ -51,7 +52,9 @@ describe('the claim as posted', () => {
 describe('invoice amounts', () => {
   it.each([
     [['3000', '1500.8'], '0.06', { course: '4500.00', invoice: '4770.00' }],
-    [['1,200.99', '0.5'], 0.03, { course: '1200.00', invoice: '1236.00' }],
+    [['1200.99', '0.5'], 0.03, { course: '1200.00', invoice: '1236.00' }],
+    // a separator makes a text no amount
+    [['1,200.99', '300'], '0.06', { course: '300.00', invoice: '318.00' }],
     [['333'], '0.06', { course: '333.00', invoice: '352.98' }],
     [['0.9'], '0.06', { course: '0', invoice: '0' }],
     [['120.999'], '0.06', { course: '120.00', invoice: '127.20' }],
@@ -65,7 +68,7 @@ describe('invoice amounts', () => {
     expect(wholeYuanText(extraFeeCents([{ bxmoney: '80' }, { bxmoney: undefined }, { bxmoney: '' }]))).toBe('80')
     // each order is cut on its own: the two cents together would make 201
     expect(wholeYuanText(extraFeeCents([{ bxmoney: '120.6' }, { bxmoney: '80.6' }]))).toBe('200')
-    expect([wholeYuanCents('1,000.99'), wholeYuanCents('120.999'), wholeYuanCents(120.999), wholeYuanCents('-5.9')]).toEqual([100000, 12000, 12000, -500])
+    expect([wholeYuanCents('1000.99'), wholeYuanCents('1,000.99'), wholeYuanCents('120.999'), wholeYuanCents(120.999), wholeYuanCents('-5.9')]).toEqual([100000, 0, 12000, 12000, -500])
   })
 
   it('reads rates exactly', () => {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf, type DemoUser } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -8,10 +9,10 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-async function post(path: string, body: Record<string, string>, token = 'tok-lecturer-2001') {
+async function post(path: string, body: Record<string, string>, who: DemoUser = 'lecturer') {
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { token: await tokenOf(app, who), 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(body).toString(),
   })
   return res.json()
@@ -34,12 +35,12 @@ describe('stand-in medal and report endpoints', () => {
 
     expect(await post('/achievement/qrcode', { date: '2020-03', level: '2', name: '课量之星' })).toMatchObject({ code: 0, data: { qrcode: expect.any(String), teacherInfo: { name: '讲师李老师' } } })
     expect(await post('/achievement/qrcode', { date: '2020-03', level: '3', name: '课量之星' })).toMatchObject({ code: -1, info: expect.any(String) })
-    expect(await post('/achievement/qrcode', { date: '2020-03', level: '1', name: '课量之星' }, 'tok-sales-3001')).toMatchObject({ code: 1 })
+    expect(await post('/achievement/qrcode', { date: '2020-03', level: '1', name: '课量之星' }, 'sales')).toMatchObject({ code: 1 })
   })
 
   it('answers the token\'s own year, whatever id is sent', async () => {
     const own = await post('/my2020/my_2020', { teacherid: '2002' })
     expect([own.code, own.baseinfo.courseday, own.tags_data.data.list.length, own.industry_data.list.map((r: { percent: number }) => r.percent)]).toEqual([0, 25, 3, [29, 28, 20]])
-    expect(await post('/my2020/my_2020', { teacherid: '2001' }, 'tok-sales-3001')).toMatchObject({ code: 1 })
+    expect(await post('/my2020/my_2020', { teacherid: '2001' }, 'sales')).toMatchObject({ code: 1 })
   })
 })

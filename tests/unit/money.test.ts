@@ -3,7 +3,6 @@ import { formatCents, formatYuan, mulCents, parseCents, sumCents, taxCents, toCe
 
 describe('reading amounts', () => {
   it.each([
-    ['1,200.00', 120000],
     [' 480 ', 48000],
     ['1234.5', 123450],
     [0.1 + 0.2, 30],
@@ -11,11 +10,18 @@ describe('reading amounts', () => {
     ['-3.2', -320],
     ['0.005', 1],
     ['.5', 50],
+    ['90071992547409.91', Number.MAX_SAFE_INTEGER],
   ])('%j is %i cents', (text, cents) => {
     expect(parseCents(text)).toBe(cents)
   })
 
-  it.each([[''], ['abc'], ['1.2.3'], [undefined], [null], [Number.NaN], ['.']])('%j is no amount', v => {
+  it.each([
+    [''], ['abc'], ['1.2.3'], [undefined], [null], [Number.NaN], ['.'],
+    // a separator means a thousand in one place and one in another
+    ['1,000'], ['1,200.00'],
+    // beyond the cents a number holds exactly
+    ['90071992547409.92'], ['99999999999999999999999999.32'], [1e25],
+  ])('%j is no amount', v => {
     expect(parseCents(v)).toBeUndefined()
     expect(toCents(v)).toBe(0)
     expect(formatYuan(v)).toBe('')
@@ -29,7 +35,7 @@ describe('fees and tax', () => {
     { fee: '480', days: 1.5, coupons: [], rate: '0.03', total: '720.00', coupon: '0.00', tax: '21.60', pay: '741.60' },
     { fee: '1234.5', days: '3', coupons: [20000], rate: '0.06', total: '3703.50', coupon: '200.00', tax: '210.21', pay: '3713.71' },
     { fee: '100', days: '1', coupons: [10000, 20000], rate: '0.06', total: '100.00', coupon: '300.00', tax: '0.00', pay: '-200.00' },
-    { fee: '1,200.00', days: '0.5', coupons: [], rate: '', total: '600.00', coupon: '0.00', tax: '0.00', pay: '600.00' },
+    { fee: '1200.00', days: '0.5', coupons: [], rate: '', total: '600.00', coupon: '0.00', tax: '0.00', pay: '600.00' },
   ])('$fee x $days at $rate', ({ fee, days, coupons, rate, total, coupon, tax, pay }) => {
     const t = mulCents(toCents(fee), days)
     const c = sumCents(coupons)
@@ -42,6 +48,12 @@ describe('fees and tax', () => {
     expect(mulCents(1, 0.5)).toBe(1)
     expect(mulCents(-1050, '0.05')).toBe(-53)
     expect(mulCents(1000, 'x')).toBe(0)
+  })
+
+  it('shows no figure for a product beyond exact cents', () => {
+    const total = mulCents(toCents('90071992547409.91'), '2')
+    expect([formatCents(total), formatCents(total - 100), formatCents(sumCents([Number.MAX_SAFE_INTEGER, 1])), formatCents(mulCents(100, '1'.padEnd(25, '0')))]).toEqual(['', '', '', ''])
+    expect(formatCents(mulCents(toCents('45035996273704.95'), '2'))).toBe('90071992547409.90')
   })
 
   it('formats with two decimals', () => {

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer, type StandIn } from '../../server/app'
 import { calendarToday, dayText } from '../../server/clock'
+import { tokenOf, type DemoUser } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -12,11 +13,10 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const TOKENS = { sales: 'tok-sales-3001', lecturer: 'tok-lecturer-2001', promoter: 'tok-promoter-4001' }
-const post = (who: keyof typeof TOKENS, path: string, body: Record<string, string | number> = {}) =>
+const post = async (who: DemoUser, path: string, body: Record<string, string | number> = {}) =>
   fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: TOKENS[who] },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: await tokenOf(app, who) },
     body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
   }).then(r => r.json())
 
@@ -93,8 +93,9 @@ describe('stand-in centres and calendars', () => {
   it('announces this month\'s medals as the medal page grades the month and the centre counts its course days', async () => {
     const fresh = await startServer()
     try {
+      const token = await tokenOf(fresh, 'lecturer')
       const ask = (path: string, body: Record<string, string> = {}) => fetch(`${fresh.url}/kvtapp/v2.${path.slice(1)}`, {
-        method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: TOKENS.lecturer }, body: new URLSearchParams(body).toString(),
+        method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded', token }, body: new URLSearchParams(body).toString(),
       }).then(r => r.json())
       const thisMonth = dayText().slice(0, 7)
       const { popList } = await ask('/Achievement/newmedal', { teacherid: '2001' })

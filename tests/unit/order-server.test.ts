@@ -4,6 +4,7 @@ import { mkdtempSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf, type DemoUser } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -11,10 +12,10 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const post = (path: string, data: Record<string, string | number>, token = 'tok-sales-3001') =>
+const post = async (path: string, data: Record<string, string | number>, who: DemoUser = 'sales') =>
   fetch(`${app.url}/kvtapp/v2.${path}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: await tokenOf(app, who) },
     body: new URLSearchParams(Object.entries(data).map(([k, v]) => [k, String(v)])).toString(),
   }).then(r => r.json())
 
@@ -121,7 +122,7 @@ describe('the order routes', () => {
     })
 
     it('from a user whose screens do not book, and takes a good one from sales', async () => {
-      expect(await post('order/add_order', { ...good, startdate: '2034-01-02' }, 'tok-lecturer-2001')).toMatchObject({ code: 1, msg: '无权访问' })
+      expect(await post('order/add_order', { ...good, startdate: '2034-01-02' }, 'lecturer')).toMatchObject({ code: 1, msg: '无权访问' })
       expect(await post('order/add_order', { ...good, moneyperday: '0', totalday: 365, startdate: '2033-01-03' })).toMatchObject({ code: 0 })
       expect(await post('order/add_order', { ...good, scene: 3, totalday: 1.3, secity: 330100, addrnote: 7001, startdate: '2035-01-03' })).toMatchObject({ code: 0 })
     })

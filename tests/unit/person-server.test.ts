@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
 import { copyOrders } from '../orders'
+import { tokenOf } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -12,7 +13,7 @@ afterAll(() => app.close())
 async function post(path: string, body: Record<string, string>) {
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { token: 'tok-sales-3001', 'Content-Type': 'application/x-www-form-urlencoded' },
+    headers: { token: await tokenOf(app, 'sales'), 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(body).toString(),
   })
   return res.json()

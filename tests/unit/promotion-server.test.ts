@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf } from '../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -8,10 +9,10 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const post = (path: string, body: Record<string, string | number> = {}) =>
+const post = async (path: string, body: Record<string, string | number> = {}) =>
   fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: 'tok-promoter-4001' },
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', token: await tokenOf(app, 'promoter') },
     body: new URLSearchParams(Object.entries(body).map(([k, v]) => [k, String(v)])).toString(),
   }).then(r => r.json())
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf } from '../support/login'
 import { orderBook, orderEnd, ymd } from '../../server/data/orders'
 
 let app: StandIn
@@ -9,11 +10,9 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const SALES = 'tok-sales-3001'
-
 async function post(path: string, body: Record<string, string> = {}) {
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
-    method: 'POST', headers: { token: SALES, 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString(),
+    method: 'POST', headers: { token: await tokenOf(app, 'sales'), 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(body).toString(),
   })
   return res.json()
 }

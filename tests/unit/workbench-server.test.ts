@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
+import { tokenOf, type DemoUser } from '../support/login'
 
 let app: StandIn
 beforeEach(async () => {
@@ -8,14 +9,12 @@ beforeEach(async () => {
 })
 afterEach(() => app.close())
 
-const SALES = 'tok-sales-3001'
-const LECTURER = 'tok-lecturer-2001'
 
-async function post(path: string, body: Record<string, string | string[]> = {}, token = SALES) {
+async function post(path: string, body: Record<string, string | string[]> = {}, who: DemoUser = 'sales') {
   const form = new URLSearchParams()
   for (const [k, v] of Object.entries(body)) for (const item of [v].flat()) form.append(Array.isArray(v) ? `${k}[]` : k, item)
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
-    method: 'POST', headers: { token, 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
+    method: 'POST', headers: { token: await tokenOf(app, who), 'Content-Type': 'application/x-www-form-urlencoded' }, body: form.toString(),
   })
   return res.json()
 }
@@ -23,7 +22,7 @@ async function post(path: string, body: Record<string, string | string[]> = {}, 
 describe('stand-in workbench endpoints', () => {
   it('gives other user types empty lists', async () => {
     for (const [path, field] of [['/pools/client_lst', 'data'], ['/Workbench/my_order', 'lists'], ['/order/abnormal_list', 'data'], ['/pools/logs_lst', 'data']]) {
-      expect((await post(path, { page: '1' }, LECTURER))[field]).toEqual([])
+      expect((await post(path, { page: '1' }, 'lecturer'))[field]).toEqual([])
     }
   })
 

@@ -1,4 +1,5 @@
 /** The withdrawal form's amount arithmetic: checks in cents, fee and tax as the estimate lines show them. */
+import { parseCents, typedCents } from '@/common/money'
 
 /** What the amount box lets through: digits and one point. */
 export function amountChars(text: string): string {
@@ -11,13 +12,6 @@ export function amountChars(text: string): string {
 export function cutAmount(text: string): string {
   const dot = text.indexOf('.')
   return dot < 0 ? text : text.slice(0, dot + 3)
-}
-
-/** Integer cents of a decimal text (digits, at most two decimals); null when it reads as no number. */
-export function toCents(text: unknown): number | null {
-  const m = /^\s*(\d*)(?:\.(\d{0,2}))?\s*$/.exec(String(text ?? ''))
-  if (!m || (m[1] === '' && !m[2])) return null
-  return Number(m[1] || '0') * 100 + Number((m[2] ?? '').padEnd(2, '0'))
 }
 
 const amountOf = (text: string) => {
@@ -49,10 +43,11 @@ export const CHECK_TOASTS: Record<Exclude<AmountCheck, 'unbound' | 'ok'>, string
 /** The checks before an application, first failing one wins. */
 export function checkAmount(text: string, balance: unknown, nickname: unknown): AmountCheck {
   if (!nickname) return 'unbound'
-  const cents = toCents(text)
-  if (text === '' || cents === null) return 'empty'
+  const cents = typedCents(text)
+  if (text === '' || cents === undefined) return 'empty'
   if (cents < 300) return 'low'
-  if (cents > (toCents(String(balance ?? '').replace(/,/g, '')) ?? 0)) return 'over'
+  // the account screen writes its balance with separators
+  if (cents > (parseCents(String(balance ?? '').replace(/,/g, '')) ?? 0)) return 'over'
   return 'ok'
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../../server/app'
+import { tokenOf } from '../../support/login'
 
 let app: StandIn
 beforeAll(async () => {
@@ -8,12 +9,11 @@ beforeAll(async () => {
 })
 afterAll(() => app.close())
 
-const TOKEN = 'tok-sales-3001'
-async function post(path: string, body: Record<string, string> | FormData, token = TOKEN) {
+async function post(path: string, body: Record<string, string> | FormData, token?: string) {
   const form = body instanceof FormData
   const res = await fetch(`${app.url}/kvtapp/v2.${path.slice(1)}`, {
     method: 'POST',
-    headers: { token, ...(form ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' }) },
+    headers: { token: token ?? await tokenOf(app, 'sales'), ...(form ? {} : { 'Content-Type': 'application/x-www-form-urlencoded' }) },
     body: form ? body : new URLSearchParams(body).toString(),
   })
   return res.json()
@@ -38,17 +38,21 @@ describe('stand-in picker endpoints', () => {
     expect(await post('/Agenda/teachers', { key: '' }, 'tok-unknown')).toMatchObject({ code: 402 })
   })
 
-  it('serves back the picture uploaded, only a raster one as a picture, and refuses an upload without a file', async () => {
-    const served = async (body: string, type: string) => {
+  it('serves back the picture uploaded as the type its bytes show, and refuses anything else or no file', async () => {
+    const upload = (bytes: Buffer, type: string) => {
       const form = new FormData()
       form.append('kind', 'demo')
-      form.append('file', new Blob([body], { type }), 'p')
-      const { code, url } = await post('/person/upload', form)
-      const res = await fetch(`${app.url}${url}`)
-      return [code, res.headers.get('content-type'), await res.text()]
+      form.append('file', new Blob([new Uint8Array(bytes)], { type }), 'p')
+      return post('/person/upload', form)
     }
-    expect(await served('PNG-BYTES', 'image/png')).toEqual([0, 'image/png', 'PNG-BYTES'])
-    expect(await served('<svg onload="x()"/>', 'image/svg+xml')).toEqual([0, 'application/octet-stream', '<svg onload="x()"/>'])
+    const jpeg = Buffer.from('ffd8ffe000104a464946', 'hex')
+    // what the sender claims counts for nothing
+    const { code, url } = await upload(jpeg, 'text/html')
+    expect(code).toBe(0)
+    const res = await fetch(`${app.url}${url}`)
+    expect([res.headers.get('content-type'), res.headers.get('content-security-policy')]).toEqual(['image/jpeg', 'sandbox'])
+    expect(Buffer.from(await res.arrayBuffer()).equals(jpeg)).toBe(true)
+    expect(await upload(Buffer.from('<svg onload="x()"/>'), 'image/svg+xml')).toMatchObject({ code: 1 })
     expect(await post('/person/upload_cover', new FormData())).toMatchObject({ code: 1 })
   })
 })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../../server/app'
+import { tokenOf } from '../../support/login'
 import type { DomainGroup } from '@/components/sieve/types'
 
 let app: StandIn
@@ -14,7 +15,7 @@ const post = async (token: string) =>
 
 describe('stand-in course-domain tree', () => {
   it('answers groups whose items name their group, with ids unique across the tree', async () => {
-    const reply = await post('tok-sales-3001')
+    const reply = await post(await tokenOf(app, 'sales'))
     expect(reply.code).toBe(0)
     const groups = reply.data as DomainGroup[]
     expect(groups.length).toBeGreaterThan(3)

@@ -58,8 +58,9 @@ export function layPicks(stocks: CouponStock[], picks: readonly CouponStock[]): 
   }
 }
 
-/** A separate copy of the stocks as picks, each with its ids as a list. */
-export const copyPicks = (stocks: readonly CouponStock[]): CouponStock[] => stocks.map(s => ({ ...s, selectid: idList(s.selectid) }))
+/** A separate copy of the stocks as picks, each with its ids as a list; entries that are no stock are left out. */
+export const copyPicks = (stocks: readonly unknown[]): CouponStock[] =>
+  (stocks.filter(s => s !== null && typeof s === 'object' && !Array.isArray(s)) as CouponStock[]).map(s => ({ ...s, selectid: idList(s.selectid) }))
 
 /** How many coupons the picks hold across every stock. */
 export const pickedCount = (picks: readonly CouponStock[]) => picks.reduce((n, p) => n + idList(p.selectid).length, 0)

@@ -1,4 +1,4 @@
-import { formatCents, parseCents } from '@/common/money'
+import { formatCents, parseCents, sumCents, typedCents } from '@/common/money'
 import type { ClaimableOrder } from '@/api/finance'
 
 /** A chosen order with the parts of what was typed for it. */
@@ -14,12 +14,16 @@ export interface WorkingOrder extends ClaimableOrder {
  * service fee (kept as typed); above it the fee is the difference, written with two decimals.
  */
 export function splitAmount(typed: string, taxMax: unknown): { tax: string; fee: string } {
-  const amount = parseCents(typed)
+  const amount = typedCents(typed)
   if (amount === undefined) return { tax: '0', fee: '0' }
   const max = parseCents(taxMax) ?? 0
   if (amount <= max) return { tax: typed, fee: '0' }
   return { tax: String(taxMax ?? '') || '0', fee: formatCents(amount - max) }
 }
+
+/** Cents of everything typed on the claim screen; what is no amount counts as nothing. */
+export const typedTotalCents = (typed: readonly { course: string; extra: string }[]) =>
+  sumCents(typed.flatMap(t => [typedCents(t.course) ?? 0, typedCents(t.extra) ?? 0]))
 
 /** The claim as "/Finance/claimHandle" reads it: keys in the order the server expects. */
 export function claimPayload(orders: readonly WorkingOrder[]): { data: string; bx_data: string } {

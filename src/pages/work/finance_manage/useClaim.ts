@@ -1,8 +1,8 @@
 import { ref, shallowRef, watch } from 'vue'
-import { usePage } from '@/platform'
+import { platform, usePage } from '@/platform'
 import { createLatest, numEq, quiet } from '@/common'
 import { chosenOrders, claimDetail, claimHandle, type ClaimedOrder, type OrderChoice, type PaymentInfo } from '@/api/finance'
-import { claimPayload, splitAmount, type WorkingOrder } from './claim'
+import { claimPayload, splitAmount, typedTotalCents, type WorkingOrder } from './claim'
 
 export type ClaimMode = 'detail' | 'edit'
 
@@ -65,6 +65,8 @@ export function useClaim() {
 
   async function save() {
     if (saving.value || !id) return
+    // nothing to claim (no order, or amounts that come to 0.00) is no claim
+    if (!(typedTotalCents(typed.value) > 0)) return platform.ui.showToast({ title: '请输入认领金额', icon: 'none' })
     saving.value = true
     try {
       const { data, bx_data } = claimPayload(orders.value)
