@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { pages, platform } from '@/platform'
 import { $ajax, RequestFailure, type ApiReply } from './request'
 import { toNum } from './num'
 
@@ -66,12 +66,18 @@ function field(reply: unknown, path: string): unknown {
 }
 
 // lists that close with a line of their own pass an empty end text
-const endToast = (info: string) => {
-  if (info) platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
+const endToast = (info: string, quiet = false) => {
+  if (info && !quiet) platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
 }
 
 // Lists with a page on the way; a second call for one of them is dropped.
 const pending = new WeakSet<object>()
+// Restarted lists whose old rows stay on screen until page 1 replaces them.
+const keptRows = new WeakSet<object>()
+
+/** Only records can be drawn as rows; a null, number or text among them is dropped. */
+export const recordRows = <T = Record<string, any>>(rows: unknown): T[] =>
+  Array.isArray(rows) ? (rows.filter(r => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : []
 
 /**
  * Loads the next page of a paged list. A restart (a new list record) makes replies for the
@@ -85,8 +91,10 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
   if (!state || pending.has(state)) return Promise.resolve()
   if (opts.hand) return handPage(opts, opts.hand, state, onRaw)
   const page = state.page ?? 1
+  // a page asked for by a short list, not by the user, ends without a word
+  const quiet = pages.isFilling()
   if (state.isEnd) {
-    endToast(info)
+    endToast(info, quiet)
     return Promise.resolve()
   }
   data.page = page + 1
@@ -100,20 +108,27 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
           return
         }
         onRaw?.(reply)
-        const rows = field(reply, key) as unknown[]
-        // a reply without its rows is a fault of the server, not the end of the list
-        if (rows === undefined || rows === null) throw new TypeError(`no ${key} in the reply`)
-        if (!rows || (Array.isArray(rows) && rows.length === 0)) {
+        const found = field(reply, key)
+        // a reply without its rows is a fault of the server; a null is how many send an empty list
+        if (found === undefined) throw new TypeError(`no ${key} in the reply`)
+        if (found !== null && found !== '' && !Array.isArray(found)) throw new TypeError(`${key} is not a list`)
+        const rows = recordRows(found)
+        const replacing = page + 1 === 1 && keptRows.delete(state)
+        if (!rows.length) {
+          if (replacing) {
+            state.list = []
+            state.lengthFlag = false
+          }
           if (page + 1 === 1) return
           state.isEnd = true
-          endToast(info)
+          endToast(info, quiet)
           return
         }
-        if (!Array.isArray(rows)) throw new TypeError(`${key} is not a list`)
-        state.list = [...(state.list ?? []), ...(rows as unknown[])]
+        state.list = [...(replacing ? [] : state.list ?? []), ...rows]
         state.page = page + 1
         state.totals = reply.totals
         state.lengthFlag = state.list.length > 0
+        pages.rowsArrived()
         if (typeof success === 'function') {
           success({ list: state.list, newList: rows, page: state.page, totals: state.totals, ...reply } as PageSuccess)
         }
@@ -133,6 +148,7 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
   const count = toNum(state.totals ?? 1)
   if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return Promise.resolve()
   const data = { ...(opts.data ?? {}), page: next }
+  const quiet = pages.isFilling()
   pending.add(state)
   return $ajax({ method, url, data })
     .then(reply => {
@@ -143,17 +159,22 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
           return
         }
         onRaw?.(reply)
-        const found = field(reply, key)
-        const rows = Array.isArray(found) ? found : []
+        const rows = recordRows(field(reply, key))
+        const replacing = next === 1 && (keptRows.delete(state) || !!hand.firstReplaces)
         if (hand.emptyEnd !== undefined && !rows.length) {
-          if (next > 1) endToast(hand.emptyEnd)
+          if (replacing) {
+            state.list = []
+            state.lengthFlag = false
+          }
+          if (next > 1) endToast(hand.emptyEnd, quiet)
           return
         }
-        const before = next === 1 && hand.firstReplaces ? [] : (state.list ?? [])
+        const before = replacing ? [] : (state.list ?? [])
         state.list = [...before, ...rows]
         state.page = next
         if (!hand.countFromRows || rows.length) state.totals = field(reply, hand.count ?? 'totals') as number | string
         state.lengthFlag = state.list.length > 0
+        if (rows.length) pages.rowsArrived()
         if (typeof success === 'function') {
           success({ list: state.list, newList: rows, page: next, totals: state.totals, ...reply } as PageSuccess)
         }
@@ -176,6 +197,7 @@ export function usePagedList<T = any>() {
     restart(keepRows = false) {
       const list = keepRows ? holder.state.list ?? [] : []
       holder.state = { ...emptyPagedList<T>(), list, lengthFlag: list.length > 0 }
+      if (keepRows) keptRows.add(holder.state)
     },
     next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void): Promise<void> {
       return $getPageData({ ...opts, getThis: holder, target: 'state' }, onRaw)

@@ -19,13 +19,15 @@ export function useLecturerOrders() {
   }
 
   function more() {
-    const asked = (paged.holder.state.page ?? 0) + 1
-    paged.next(
+    const firstPage = (paged.holder.state.page ?? 0) === 0
+    let arrived = false
+    void paged.next(
       { url: '/Order/order_list', data: { date: `${orderDate.value.year}-${orderDate.value.month}`, key: searchKey.value } },
-      reply => {
-        if (asked === 1) isNodata.value = !Array.isArray(reply.list) || reply.list.length === 0
-      },
-    )
+      () => (arrived = true),
+    ).then(() => {
+      // judged by the rows kept, so a page of nothing drawable also says so
+      if (firstPage && arrived) isNodata.value = !(paged.holder.state.list ?? []).length
+    })
   }
 
   function reload() {
