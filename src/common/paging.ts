@@ -58,6 +58,9 @@ export interface GetPageOptions {
   hand?: HandPaging
 }
 
+/** How a call ended: a page of rows added, a page without rows, or no page (refused, failed, stale or not asked). */
+export type PageOutcome = 'rows' | 'empty' | undefined
+
 /** A reply field by a dotted path. */
 function field(reply: unknown, path: string): unknown {
   let v: unknown = reply
@@ -82,22 +85,23 @@ export const recordRows = <T = Record<string, any>>(rows: unknown): T[] =>
 /**
  * Loads the next page of a paged list. A restart (a new list record) makes replies for the
  * old record land nowhere; the page number moves only when a page arrives. The promise settles
- * once the request has ended, a failed one included, or at once when nothing was sent.
+ * with the outcome once the request has ended, a failed one included, or at once when nothing was sent.
  */
-export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => void): Promise<void> {
+export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => void): Promise<PageOutcome> {
   const { getThis, target, url, method = 'POST', info = '已经到底了', key = 'list', success, fail } = opts
   const data = opts.data ?? {}
   const state: PagedList = getThis[target]
-  if (!state || pending.has(state)) return Promise.resolve()
+  if (!state || pending.has(state)) return Promise.resolve(undefined)
   if (opts.hand) return handPage(opts, opts.hand, state, onRaw)
   const page = state.page ?? 1
   // a page asked for by a short list, not by the user, ends without a word
   const quiet = pages.isFilling()
   if (state.isEnd) {
     endToast(info, quiet)
-    return Promise.resolve()
+    return Promise.resolve(undefined)
   }
   data.page = page + 1
+  let outcome: PageOutcome
   pending.add(state)
   return $ajax({ method, url, data })
     .then(reply => {
@@ -114,6 +118,7 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
         if (found !== null && found !== '' && !Array.isArray(found)) throw new TypeError(`${key} is not a list`)
         const rows = recordRows(found)
         const replacing = page + 1 === 1 && keptRows.delete(state)
+        outcome = rows.length ? 'rows' : 'empty'
         if (!rows.length) {
           if (replacing) {
             state.list = []
@@ -128,7 +133,6 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
         state.page = page + 1
         state.totals = reply.totals
         state.lengthFlag = state.list.length > 0
-        pages.rowsArrived()
         if (typeof success === 'function') {
           success({ list: state.list, newList: rows, page: state.page, totals: state.totals, ...reply } as PageSuccess)
         }
@@ -139,16 +143,22 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
     .catch(e => {
       if (!(e instanceof RequestFailure)) throw e
     })
-    .finally(() => pending.delete(state))
+    .finally(() => {
+      pending.delete(state)
+      // told once the list takes calls again, so a short list can ask for more at once
+      if (outcome === 'rows') pages.rowsArrived()
+    })
+    .then(() => outcome)
 }
 
-function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRaw?: (reply: ApiReply) => void): Promise<void> {
+function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRaw?: (reply: ApiReply) => void): Promise<PageOutcome> {
   const { getThis, target, url, method = 'POST', key = 'list', success, fail } = opts
   const next = (state.page ?? 0) + 1
   const count = toNum(state.totals ?? 1)
-  if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return Promise.resolve()
+  if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return Promise.resolve(undefined)
   const data = { ...(opts.data ?? {}), page: next }
   const quiet = pages.isFilling()
+  let outcome: PageOutcome
   pending.add(state)
   return $ajax({ method, url, data })
     .then(reply => {
@@ -160,6 +170,7 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
         }
         onRaw?.(reply)
         const rows = recordRows(field(reply, key))
+        outcome = rows.length ? 'rows' : 'empty'
         const replacing = next === 1 && (keptRows.delete(state) || !!hand.firstReplaces)
         if (hand.emptyEnd !== undefined && !rows.length) {
           if (replacing) {
@@ -174,7 +185,6 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
         state.page = next
         if (!hand.countFromRows || rows.length) state.totals = field(reply, hand.count ?? 'totals') as number | string
         state.lengthFlag = state.list.length > 0
-        if (rows.length) pages.rowsArrived()
         if (typeof success === 'function') {
           success({ list: state.list, newList: rows, page: next, totals: state.totals, ...reply } as PageSuccess)
         }
@@ -185,7 +195,12 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
     .catch(e => {
       if (!(e instanceof RequestFailure)) throw e
     })
-    .finally(() => pending.delete(state))
+    .finally(() => {
+      pending.delete(state)
+      // told once the list takes calls again, so a short list can ask for more at once
+      if (outcome === 'rows') pages.rowsArrived()
+    })
+    .then(() => outcome)
 }
 
 /** A paged list kept in its own reactive holder, for screens that use one list. */
@@ -199,7 +214,7 @@ export function usePagedList<T = any>() {
       holder.state = { ...emptyPagedList<T>(), list, lengthFlag: list.length > 0 }
       if (keepRows) keptRows.add(holder.state)
     },
-    next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void): Promise<void> {
+    next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void): Promise<PageOutcome> {
       return $getPageData({ ...opts, getThis: holder, target: 'state' }, onRaw)
     },
   }

@@ -86,7 +86,10 @@ describe('cash withdrawal', () => {
     await topPage(page).getByRole('button', { name: '提现', exact: true }).tap()
     await expect.poll(() => route(page)).toBe('pages/deposit/deposit')
     const overview = topPage(page)
-    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(10)
+    // ten rows leave the end of the record on screen: the rest come without scrolling
+    const all = [{ page: '1' }, { page: '2' }, { page: '3' }, { page: '4' }]
+    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(23)
+    await expect.poll(() => sent('/promotion/cash_record')).toEqual(all)
     await expect.poll(() => overview.locator('.deposit__failed').count()).toBeGreaterThan(0)
 
     const form = await openForm(page)
@@ -104,10 +107,10 @@ describe('cash withdrawal', () => {
     const pagesBefore = sent('/promotion/cash_record').length
     await form.getByRole('button', { name: '关闭' }).tap()
     await expect.poll(() => route(page)).toBe('pages/deposit/deposit')
-    await expect.poll(() => sent('/promotion/cash_record').slice(pagesBefore)).toEqual([{ page: '1' }])
+    await expect.poll(() => sent('/promotion/cash_record').slice(pagesBefore)).toEqual(all)
     await expect.poll(() => overview.locator('[data-test="money"]').textContent()).toBe('￥50.00')
     await expect.poll(() => overview.locator('[data-test="cash-record"]').first().textContent()).toContain('50.00')
-    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(10)
+    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(24)
 
     const again = await openForm(page)
     await again.locator('[data-test="amount"]').fill('10')

@@ -20,14 +20,10 @@ export function useLecturerOrders() {
 
   function more() {
     const firstPage = (paged.holder.state.page ?? 0) === 0
-    let arrived = false
-    void paged.next(
-      { url: '/Order/order_list', data: { date: `${orderDate.value.year}-${orderDate.value.month}`, key: searchKey.value } },
-      () => (arrived = true),
-    ).then(() => {
-      // judged by the rows kept, so a page of nothing drawable also says so
-      if (firstPage && arrived) isNodata.value = !(paged.holder.state.list ?? []).length
-    })
+    void paged.next({ url: '/Order/order_list', data: { date: `${orderDate.value.year}-${orderDate.value.month}`, key: searchKey.value } })
+      .then(got => {
+        if (firstPage && got) isNodata.value = got === 'empty'
+      })
   }
 
   function reload() {
