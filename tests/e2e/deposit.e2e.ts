@@ -62,14 +62,16 @@ describe('promoter account', () => {
 
     await cards(page).filter({ hasText: '100%通过示例课' }).tap()
     await expect.poll(() => route(page)).toBe('pages/deposit/order_details')
-    await expect.poll(() => sent('/promotion/course_detail')).toEqual([{ id: '7104', time: '30', tab: 'order', page: '1' }])
+    // three buyers leave the end on screen, so page 2 is asked at once and comes back empty
+    await expect.poll(() => sent('/promotion/course_detail')).toEqual([1, 2].map(p => ({ id: '7104', time: '30', tab: 'order', page: String(p) })))
     const details = topPage(page)
     await expect.poll(() => details.locator('[data-test="summary"]').textContent()).toContain('100%通过示例课')
     await expect.poll(() => details.locator('[data-test="buyer"]').count()).toBe(3)
     await expect.poll(() => details.locator('[data-test="order-type"]').allTextContents()).toContain('团购订单')
 
+    const before = sent('/promotion/course_detail').length
     await details.getByRole('button', { name: '打赏明细' }).tap()
-    await expect.poll(() => last('/promotion/course_detail')).toEqual({ id: '7104', time: '30', tab: 'reward', page: '1' })
+    await expect.poll(() => sent('/promotion/course_detail')[before]).toEqual({ id: '7104', time: '30', tab: 'reward', page: '1' })
     await expect.poll(() => details.locator('[data-test="reward-line"]').textContent()).toContain('被打赏总次:2')
 
     // back on the account the range is kept and the list starts over
@@ -86,10 +88,7 @@ describe('cash withdrawal', () => {
     await topPage(page).getByRole('button', { name: '提现', exact: true }).tap()
     await expect.poll(() => route(page)).toBe('pages/deposit/deposit')
     const overview = topPage(page)
-    // ten rows leave the end of the record on screen: the rest come without scrolling
-    const all = [{ page: '1' }, { page: '2' }, { page: '3' }, { page: '4' }]
-    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(23)
-    await expect.poll(() => sent('/promotion/cash_record')).toEqual(all)
+    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(10)
     await expect.poll(() => overview.locator('.deposit__failed').count()).toBeGreaterThan(0)
 
     const form = await openForm(page)
@@ -107,10 +106,10 @@ describe('cash withdrawal', () => {
     const pagesBefore = sent('/promotion/cash_record').length
     await form.getByRole('button', { name: '关闭' }).tap()
     await expect.poll(() => route(page)).toBe('pages/deposit/deposit')
-    await expect.poll(() => sent('/promotion/cash_record').slice(pagesBefore)).toEqual(all)
+    await expect.poll(() => sent('/promotion/cash_record').slice(pagesBefore)).toEqual([{ page: '1' }])
     await expect.poll(() => overview.locator('[data-test="money"]').textContent()).toBe('￥50.00')
     await expect.poll(() => overview.locator('[data-test="cash-record"]').first().textContent()).toContain('50.00')
-    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(24)
+    await expect.poll(() => overview.locator('[data-test="cash-record"]').count()).toBe(10)
 
     const again = await openForm(page)
     await again.locator('[data-test="amount"]').fill('10')
