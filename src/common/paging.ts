@@ -79,7 +79,7 @@ const pending = new WeakSet<object>()
 const keptRows = new WeakSet<object>()
 
 /** Only records can be drawn as rows; a null, number or text among them is dropped. */
-export const recordRows = <T = Record<string, any>>(rows: unknown): T[] =>
+export const recordRows = <T = any>(rows: unknown): T[] =>
   Array.isArray(rows) ? (rows.filter(r => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : []
 
 /**

@@ -11,6 +11,7 @@ import type { PickItem } from '@/api/pickers'
 import { useCalendar } from './calendar/useCalendar'
 import { dayVerdict, VERDICT_TEXT } from './calendar/dayTap'
 import type { DayBar, DayCell } from './calendar/spread'
+import { recordRows } from '@/common/paging'
 
 export const WORKBENCH = [
   { name: '机构查询', page: '/pages/agenda/org_search/org_search', icon: '/static/agenda/j1.svg' },
@@ -39,7 +40,7 @@ export function useSalesAgenda() {
   function loadDepts() {
     return teacherDepts()
       .then(r => {
-        deptData.list = [{ value: '0', title: '讲师部门' }, ...(Array.isArray(r.list) ? r.list : [])]
+        deptData.list = [{ value: '0', title: '讲师部门' }, ...recordRows(r.list)]
       })
       .catch(quiet)
   }

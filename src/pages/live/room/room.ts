@@ -6,6 +6,7 @@ import { endLive, livePpt, recallPptMsg, saveAudioMsg, type LessonInfo, type Liv
 import { quiet } from '@/common/quiet'
 import { placeEntry, rebuildEntries, type ReadMap, type RoomEntry } from './entries'
 import { progressPercent, timeText } from './format'
+import { recordRows } from '@/common/paging'
 
 export type RecorderState = 'start' | 'record' | 'pause' | 'audition' | 'upload' | 'disable'
 export type PlayerState = 'stop' | 'load' | 'play' | 'pause' | 'error'
@@ -113,7 +114,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
   // ---- list
 
   function rebuild(messages: LiveMessage[]) {
-    s.liveLists = rebuildEntries(Array.isArray(messages) ? messages : [], readMap(), s.template)
+    s.liveLists = rebuildEntries(recordRows(messages), readMap(), s.template)
     if (reRecording()) return
     const list = s.liveLists
     if (!list.length) {
@@ -147,7 +148,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
     s.template = reply.empty_msg
     s.live_status = String(reply.room_status?.live_status ?? '')
     s.recordAudioDisable = !numEq(reply.room_status?.user_status, 0)
-    rebuild(reply.live_list ?? [])
+    rebuild(recordRows(reply.live_list))
     s.recordAudioState = idle()
     after(666, view.measureTop)
     view.setTitle(String(reply.data?.title ?? ''))
@@ -543,7 +544,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
     if (!reply || gone) return
     if (kind === 'recall') toast('撤销成功', 2000, 'success')
     else enterReRecord(i)
-    rebuild(Array.isArray(reply.data) ? reply.data : [])
+    rebuild(recordRows(reply.data))
   }
 
   function reSetEndFn() {
