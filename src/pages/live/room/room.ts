@@ -168,8 +168,8 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
       recordStopFn(true, true)
     } else {
       if (!reRecording() && s.label_id < page) s.label_id = page
-      // only a running segment follows the slides; a stopped one keeps the pages it was recorded on
-      if (s.recordAudioState === 'record') {
+      // a running or paused segment follows the slides; one already stopped for sending keeps its pages
+      if (s.recordAudioState === 'record' || s.recordAudioState === 'pause') {
         const seg = current()
         seg.label_id = reRecording() ? s.reSet_label_id : s.label_id
         seg.ppt_id = page
