@@ -87,9 +87,15 @@ describe('slides of a lesson', () => {
     expect(w.find('[data-test="slide-add"]').exists()).toBe(false)
   })
 
-  it('a failed upload stops the batch and adds none of it', async () => {
+  // an address that is empty or holds a comma would break the comma-joined slide list
+  it.each<[string, HttpReply]>([
+    ['a refused request', { statusCode: 500, data: '' }],
+    ['an empty address', { statusCode: 200, data: JSON.stringify({ code: 0, url: '' }) }],
+    ['no address', { statusCode: 200, data: JSON.stringify({ code: 0 }) }],
+    ['an address with a comma', { statusCode: 200, data: JSON.stringify({ code: 0, url: 'http://x/a,b.png' }) }],
+  ])('a failed upload stops the batch and adds none of it: %s', async (_, reply) => {
     fake.media.chooseImage = vi.fn(async () => ['p1', 'p2'])
-    fake.http.uploadHandler = () => ({ statusCode: 500, data: '' })
+    fake.http.uploadHandler = () => reply
     const { w } = await openForm(lesson(slides(2)))
     await editSlides(w)
     await w.find('[data-test="slide-add"]').trigger('click')
