@@ -258,6 +258,12 @@ describe('recording', () => {
     expect([h.s.recordAudioState, h.rec.stops, h.s.recordAudioArr]).toEqual(['start', 2, expect.objectContaining({ length: 2 })])
   })
 
+  it('a lesson without slides records nothing until it has some', async () => {
+    const h = await openRoom({ slides: 0 })
+    h.room.recordBtnFn()
+    expect([h.rec.starts, h.s.recordAudioState, toasts()]).toEqual([[], 'start', ['请先上传课件图片']])
+  })
+
   it('pause, audition and send', async () => {
     const h = await openRoom()
     record(h)

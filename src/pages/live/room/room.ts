@@ -217,6 +217,11 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
     switch (s.recordAudioState) {
       case 'start':
         if (starting) return
+        // every clip belongs to a slide: without slides it would land on slides added later
+        if (!s.ppt.length) {
+          toast('请先上传课件图片')
+          return
+        }
         starting = true
         player.stop()
         recorder.start({ format: 'mp3', duration: LONGEST_MS })
