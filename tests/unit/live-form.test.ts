@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { platform, type HttpReply, type HttpRequest } from '@/platform'
+import { platform, type HttpReply, type HttpRequest, type UploadReply } from '@/platform'
 import { useStore } from '@/store'
 import AddLive from '@/pages/live/add_live.vue'
 import { lastKeptSlide, splitSlides } from '@/pages/live/lessonForm'
@@ -88,7 +88,7 @@ describe('slides of a lesson', () => {
   })
 
   // an address that is empty or holds a comma would break the comma-joined slide list
-  it.each<[string, HttpReply]>([
+  it.each<[string, UploadReply]>([
     ['a refused request', { statusCode: 500, data: '' }],
     ['an empty address', { statusCode: 200, data: JSON.stringify({ code: 0, url: '' }) }],
     ['no address', { statusCode: 200, data: JSON.stringify({ code: 0 }) }],
