@@ -250,3 +250,6 @@ export const tooSmall = (targets: Locator) => targets.evaluateAll(els => els
   .map(e => ({ text: e.textContent?.trim().slice(0, 12), box: e.getBoundingClientRect() }))
   .filter(({ box }) => box.width < 24 || box.height < 24)
   .map(({ text, box }) => `${text} ${Math.round(box.width)}×${Math.round(box.height)}`))
+
+/** The requests for the first page of a list: a short list asks its next pages by itself, a search starts with page 1. */
+export const firstPages = <T extends { page?: unknown }>(bodies: T[]) => bodies.filter(b => b.page === '1')

@@ -168,9 +168,9 @@ describe('demand matching', () => {
     expect(await query(page)).toMatchObject({ itemId: '2001', type: '2', keywords: '["李老师"]' })
     expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('查看订单')
     const rows = topPage(page).locator('[data-test=detail-row]')
-    await expect.poll(() => rows.count()).toBe(3)
-    await toBottom(page)
+    // three rows leave the end on screen: page 2 comes without scrolling, and its five rows fill it
     await expect.poll(() => rows.count()).toBe(5)
+    expect(sent('/search/details').map(b => b.page)).toEqual(['1', '2'])
     await toBottom(page)
     await toast(page, '没有更多')
     await toBottom(page)
