@@ -39,8 +39,8 @@ describe('find time', () => {
   it('searches by keyword and by panel, pages at the bottom and books a lecturer', async () => {
     const page = await openTool('找时间', 'pages/agenda/find_time/find_time')
     const rows = topPage(page).locator('[data-test="free-teacher"]')
-    // two rows leave the end on screen: page 2 comes without scrolling
-    await expect.poll(() => rows.count()).toBe(4)
+    // two rows leave the end on screen: page 2 comes without scrolling (and page 3 too while the pictures load)
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(4)
     expect(sent('/Tips/time_search').slice(0, 2)).toEqual([{ page: '1' }, { page: '2' }])
     expect(firsts('/Tips/time_search')).toEqual([{ page: '1' }])
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { dialled, noteDialled, route, topPage, useStandIn } from './support'
+import { dialled, firstPages, noteDialled, route, topPage, useStandIn } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const { sent } = standIn
@@ -107,10 +107,11 @@ describe('task tab', () => {
   it('opens the client list of an aggregate task: its toggle, a client\'s contacts and page 2', async () => {
     const page = await taskTab()
     await openRow(page, '推荐机构跟进', 'pages/task/list/list')
-    await expect.poll(() => sent('/Drive/details')).toEqual([{ id: '0', page: '1' }])
+    await expect.poll(() => firstPages(sent('/Drive/details'))).toEqual([{ id: '0', page: '1' }])
     const list = topPage(page)
     const clients = list.locator('[data-test="client-row"]')
-    await expect.poll(() => clients.count()).toBe(5)
+    // five rows may leave the end on screen before their pictures load, and then page 2 comes at once
+    await expect.poll(() => clients.count()).toBeGreaterThanOrEqual(5)
     expect(await list.locator('[data-test="clients-progress"]').textContent()).toBe('任务进度：0/8')
     expect(await list.locator('.task-clients__tag').first().evaluate(e => getComputedStyle(e).color)).toBe('rgb(255, 90, 76)')
 
@@ -124,7 +125,8 @@ describe('task tab', () => {
 
     await bottom(page)
     await expect.poll(() => clients.count()).toBe(8)
-    expect(sent('/Drive/details')).toEqual([{ id: '0', page: '1' }, { id: '0', page: '2' }])
+    expect(sent('/Drive/details').slice(0, 2)).toEqual([{ id: '0', page: '1' }, { id: '0', page: '2' }])
+    expect(firstPages(sent('/Drive/details'))).toHaveLength(1)
   })
 })
 
