@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import { platform } from '@/platform'
+import { pages, platform } from '@/platform'
 import { $ajax, RequestFailure, type ApiReply } from './request'
 import { toNum } from './num'
 
@@ -58,6 +58,9 @@ export interface GetPageOptions {
   hand?: HandPaging
 }
 
+/** How a call ended: a page of rows added, a page without rows, or no page (refused, failed, stale or not asked). */
+export type PageOutcome = 'rows' | 'empty' | undefined
+
 /** A reply field by a dotted path. */
 function field(reply: unknown, path: string): unknown {
   let v: unknown = reply
@@ -66,30 +69,39 @@ function field(reply: unknown, path: string): unknown {
 }
 
 // lists that close with a line of their own pass an empty end text
-const endToast = (info: string) => {
-  if (info) platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
+const endToast = (info: string, quiet = false) => {
+  if (info && !quiet) platform.ui.showToast({ title: info, icon: 'none', duration: 1500 })
 }
 
 // Lists with a page on the way; a second call for one of them is dropped.
 const pending = new WeakSet<object>()
+// Restarted lists whose old rows stay on screen until page 1 replaces them.
+const keptRows = new WeakSet<object>()
+
+/** Only records can be drawn as rows; a null, number or text among them is dropped. */
+export const recordRows = <T = any>(rows: unknown): T[] =>
+  Array.isArray(rows) ? (rows.filter(r => r !== null && typeof r === 'object' && !Array.isArray(r)) as T[]) : []
 
 /**
  * Loads the next page of a paged list. A restart (a new list record) makes replies for the
  * old record land nowhere; the page number moves only when a page arrives. The promise settles
- * once the request has ended, a failed one included, or at once when nothing was sent.
+ * with the outcome once the request has ended, a failed one included, or at once when nothing was sent.
  */
-export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => void): Promise<void> {
+export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => void): Promise<PageOutcome> {
   const { getThis, target, url, method = 'POST', info = '已经到底了', key = 'list', success, fail } = opts
   const data = opts.data ?? {}
   const state: PagedList = getThis[target]
-  if (!state || pending.has(state)) return Promise.resolve()
+  if (!state || pending.has(state)) return Promise.resolve(undefined)
   if (opts.hand) return handPage(opts, opts.hand, state, onRaw)
   const page = state.page ?? 1
+  // a page asked for by a short list, not by the user, ends without a word
+  const quiet = pages.isFilling()
   if (state.isEnd) {
-    endToast(info)
-    return Promise.resolve()
+    endToast(info, quiet)
+    return Promise.resolve(undefined)
   }
   data.page = page + 1
+  let outcome: PageOutcome
   pending.add(state)
   return $ajax({ method, url, data })
     .then(reply => {
@@ -100,17 +112,24 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
           return
         }
         onRaw?.(reply)
-        const rows = field(reply, key) as unknown[]
-        // a reply without its rows is a fault of the server, not the end of the list
-        if (rows === undefined || rows === null) throw new TypeError(`no ${key} in the reply`)
-        if (!rows || (Array.isArray(rows) && rows.length === 0)) {
+        const found = field(reply, key)
+        // a reply without its rows is a fault of the server; a null is how many send an empty list
+        if (found === undefined) throw new TypeError(`no ${key} in the reply`)
+        if (found !== null && found !== '' && !Array.isArray(found)) throw new TypeError(`${key} is not a list`)
+        const rows = recordRows(found)
+        const replacing = page + 1 === 1 && keptRows.delete(state)
+        outcome = rows.length ? 'rows' : 'empty'
+        if (!rows.length) {
+          if (replacing) {
+            state.list = []
+            state.lengthFlag = false
+          }
           if (page + 1 === 1) return
           state.isEnd = true
-          endToast(info)
+          endToast(info, quiet)
           return
         }
-        if (!Array.isArray(rows)) throw new TypeError(`${key} is not a list`)
-        state.list = [...(state.list ?? []), ...(rows as unknown[])]
+        state.list = [...(replacing ? [] : state.list ?? []), ...rows]
         state.page = page + 1
         state.totals = reply.totals
         state.lengthFlag = state.list.length > 0
@@ -124,15 +143,22 @@ export function $getPageData(opts: GetPageOptions, onRaw?: (reply: ApiReply) => 
     .catch(e => {
       if (!(e instanceof RequestFailure)) throw e
     })
-    .finally(() => pending.delete(state))
+    .finally(() => {
+      pending.delete(state)
+      // told once the list takes calls again, so a short list can ask for more at once
+      if (outcome === 'rows') pages.rowsArrived()
+    })
+    .then(() => outcome)
 }
 
-function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRaw?: (reply: ApiReply) => void): Promise<void> {
+function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRaw?: (reply: ApiReply) => void): Promise<PageOutcome> {
   const { getThis, target, url, method = 'POST', key = 'list', success, fail } = opts
   const next = (state.page ?? 0) + 1
   const count = toNum(state.totals ?? 1)
-  if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return Promise.resolve()
+  if (hand.stop(next, Number.isNaN(count) ? 0 : count)) return Promise.resolve(undefined)
   const data = { ...(opts.data ?? {}), page: next }
+  const quiet = pages.isFilling()
+  let outcome: PageOutcome
   pending.add(state)
   return $ajax({ method, url, data })
     .then(reply => {
@@ -143,13 +169,18 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
           return
         }
         onRaw?.(reply)
-        const found = field(reply, key)
-        const rows = Array.isArray(found) ? found : []
+        const rows = recordRows(field(reply, key))
+        outcome = rows.length ? 'rows' : 'empty'
+        const replacing = next === 1 && (keptRows.delete(state) || !!hand.firstReplaces)
         if (hand.emptyEnd !== undefined && !rows.length) {
-          if (next > 1) endToast(hand.emptyEnd)
+          if (replacing) {
+            state.list = []
+            state.lengthFlag = false
+          }
+          if (next > 1) endToast(hand.emptyEnd, quiet)
           return
         }
-        const before = next === 1 && hand.firstReplaces ? [] : (state.list ?? [])
+        const before = replacing ? [] : (state.list ?? [])
         state.list = [...before, ...rows]
         state.page = next
         if (!hand.countFromRows || rows.length) state.totals = field(reply, hand.count ?? 'totals') as number | string
@@ -164,7 +195,12 @@ function handPage(opts: GetPageOptions, hand: HandPaging, state: PagedList, onRa
     .catch(e => {
       if (!(e instanceof RequestFailure)) throw e
     })
-    .finally(() => pending.delete(state))
+    .finally(() => {
+      pending.delete(state)
+      // told once the list takes calls again, so a short list can ask for more at once
+      if (outcome === 'rows') pages.rowsArrived()
+    })
+    .then(() => outcome)
 }
 
 /** A paged list kept in its own reactive holder, for screens that use one list. */
@@ -176,8 +212,9 @@ export function usePagedList<T = any>() {
     restart(keepRows = false) {
       const list = keepRows ? holder.state.list ?? [] : []
       holder.state = { ...emptyPagedList<T>(), list, lengthFlag: list.length > 0 }
+      if (keepRows) keptRows.add(holder.state)
     },
-    next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void): Promise<void> {
+    next(opts: Omit<GetPageOptions, 'getThis' | 'target'>, onRaw?: (r: ApiReply) => void): Promise<PageOutcome> {
       return $getPageData({ ...opts, getThis: holder, target: 'state' }, onRaw)
     },
   }

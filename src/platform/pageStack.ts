@@ -25,6 +25,8 @@ export interface PageEntry {
   /** What the page offers the pages above it (a picker writes its choice here). */
   exposed: Record<string, any>
   refreshing: boolean
+  /** Counts the pages of rows that reached this page's lists, so its layer can look for a short list. */
+  rowPages?: number
   scrollTo?: (top: number, duration: number) => void
 }
 
@@ -34,6 +36,8 @@ const configs = new Map<string, PageConfig>()
 const stack = shallowReactive<PageEntry[]>([])
 let nextId = 1
 let queue: Promise<unknown> = Promise.resolve()
+// true while a layer asks for more rows on its own, not because the user scrolled
+let filling = false
 
 export function registerPages(list: PageConfig[]) {
   configs.clear()
@@ -178,6 +182,22 @@ export const pages = {
   /** App came to the front or went to the back. */
   appShow() { const t = top(); if (t) run(t, 'show') },
   appHide() { const t = top(); if (t) run(t, 'hide') },
+  /** A list of the top page received a page of rows. */
+  rowsArrived() {
+    const t = top()
+    if (t) t.rowPages = (t.rowPages ?? 0) + 1
+  },
+  /** Reach-bottom sent because the page's end is on screen without any scrolling. */
+  fillBottom(entry: PageEntry) {
+    filling = true
+    try {
+      run(entry, 'reachBottom')
+    } finally {
+      filling = false
+    }
+  },
+  /** True inside `fillBottom`: whatever its hooks load was not asked for by the user. */
+  isFilling() { return filling },
   /** Used by the page layer. */
   fire: run,
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { ymd } from '../../server/data/orders'
-import { copyOrders, finger, query, route, topPage, useStandIn, veilDown } from './support'
+import { copyOrders, finger, query, route, topPage, useStandIn, veilDown, tooSmall } from './support'
 import { calendarToday } from '../../server/clock'
 
 // claims change the sample data: each test gets it as it ships
@@ -135,10 +135,25 @@ describe('the sales itinerary', () => {
 describe('the lecturer itinerary', () => {
   it('opens a red bar’s travel details and files, edits and deletes a claim with a photo', async () => {
     const page = await agendaTab('lecturer')
+    const bars = body(page).locator('[data-bar]:visible')
+    expect(await bars.count()).toBeGreaterThan(0)
+    expect(await tooSmall(bars)).toEqual([])
     await body(page).locator('[data-bar="5001"]').first().tap()
     await expect.poll(() => route(page)).toBe('pages/agenda/agenda_detail/agenda_detail')
     const detail = body(page)
     await detail.locator('[data-test="weather-day"]').first().waitFor()
+    // scrolled to its end, the floating claim button leaves the last line of the page clear
+    await detail.locator('[data-test="ticket"]').last().waitFor()
+    await detail.locator('.px-page__body').evaluate(e => e.scrollTo({ top: e.scrollHeight }))
+    const covered = await detail.locator('[data-test="claim"]').evaluate(button => {
+      const b = button.getBoundingClientRect()
+      const texts = [...button.parentElement!.querySelectorAll('*')].filter(e => e !== button && !button.contains(e) && e.children.length === 0 && e.textContent?.trim())
+      return texts.filter(e => {
+        const r = e.getBoundingClientRect()
+        return r.bottom > b.top && r.top < b.bottom && r.right > b.left && r.left < b.right
+      }).map(e => e.textContent?.trim())
+    })
+    expect(covered).toEqual([])
     expect(await detail.locator('[data-test="weather-day"]').first().textContent()).toContain('今日')
     expect(await detail.locator('[data-test="ticket"]').evaluateAll(ts => ts.map(t => t.getAttribute('data-kind')))).toEqual(['train', 'car', 'plane'])
     expect(await detail.getByText('自驾出行').count()).toBe(1)

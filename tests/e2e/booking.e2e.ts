@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { orderBook } from '../../server/data/orders'
-import { clickPush, noAdvert, route, topPage, useStandIn, wheel } from './support'
+import { clickPush, firstPages, noAdvert, route, topPage, useStandIn, wheel } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const { sent } = standIn
@@ -273,7 +273,7 @@ describe('member benefits', { timeout: 60_000 }, () => {
     await coupons.first().tap()
     await toast(page, '只能选择2张抵用券')
     expect(await coupons.first().locator('.is-checked').count()).toBe(0)
-    expect(sent('/order/choose_coupon').at(-1)).toMatchObject({ clientid: '101', stock_id: '62', id: '6101,6102', page: '1' })
+    expect(firstPages(sent('/order/choose_coupon')).at(-1)).toMatchObject({ clientid: '101', stock_id: '62', id: '6101,6102', page: '1' })
     await page.goBack()
     await expect.poll(() => route(page)).toBe('pages/agenda/add_agenda/add_agenda2')
     expect(await fee('coupon-money')).toBe('100.00')

@@ -62,14 +62,16 @@ describe('promoter account', () => {
 
     await cards(page).filter({ hasText: '100%通过示例课' }).tap()
     await expect.poll(() => route(page)).toBe('pages/deposit/order_details')
-    await expect.poll(() => sent('/promotion/course_detail')).toEqual([{ id: '7104', time: '30', tab: 'order', page: '1' }])
+    // three buyers leave the end on screen, so page 2 is asked at once and comes back empty
+    await expect.poll(() => sent('/promotion/course_detail')).toEqual([1, 2].map(p => ({ id: '7104', time: '30', tab: 'order', page: String(p) })))
     const details = topPage(page)
     await expect.poll(() => details.locator('[data-test="summary"]').textContent()).toContain('100%通过示例课')
     await expect.poll(() => details.locator('[data-test="buyer"]').count()).toBe(3)
     await expect.poll(() => details.locator('[data-test="order-type"]').allTextContents()).toContain('团购订单')
 
+    const before = sent('/promotion/course_detail').length
     await details.getByRole('button', { name: '打赏明细' }).tap()
-    await expect.poll(() => last('/promotion/course_detail')).toEqual({ id: '7104', time: '30', tab: 'reward', page: '1' })
+    await expect.poll(() => sent('/promotion/course_detail')[before]).toEqual({ id: '7104', time: '30', tab: 'reward', page: '1' })
     await expect.poll(() => details.locator('[data-test="reward-line"]').textContent()).toContain('被打赏总次:2')
 
     // back on the account the range is kept and the list starts over

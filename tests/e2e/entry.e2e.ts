@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickPush, loggedIn, noAdvert, route, storedToken, topPage, useStandIn, type UserKind } from './support'
+import { clickPush, loggedIn, noAdvert, route, storedToken, topPage, useStandIn, type UserKind, tooSmall } from './support'
 
 const standIn = useStandIn()
 const { sent } = standIn
@@ -81,6 +81,9 @@ describe('welcome and login', () => {
     }))
     await page.goto('/')
     await expect.poll(() => route(page)).toBe('pages/inside/login/login')
+    // the agreement's box toggles from its whole label
+    expect(await page.locator('.login__agree label, .login__doc').count()).toBe(3)
+    expect(await tooSmall(page.locator('.login__agree label, .login__doc'))).toEqual([])
     await page.getByText('隐私政策').tap()
     await expect.poll(() => route(page)).toBe('pages/inside/agreement/agreement')
     await topPage(page).getByText('第一条').waitFor()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { clickPush, route, topPage, useStandIn } from './support'
+import { clickPush, firstPages, route, topPage, useStandIn } from './support'
 
 const standIn = useStandIn({ fresh: true })
 
@@ -82,7 +82,7 @@ describe('fee claims', () => {
     await openEntry(page, 'finance2', 'pages/work/finance_manage/index')
     const rows = top(page).locator('[data-test=payment-row]')
     await expect.poll(() => rows.count()).toBe(2)
-    expect(last('/Finance/claimList')).toEqual({ vague: '', type: '0', page: '1' })
+    expect(firstPages(standIn.sent('/Finance/claimList'))).toEqual([{ vague: '', type: '0', page: '1' }])
     await rows.filter({ hasText: '安测示例科技有限公司财务部' }).locator('[data-test=claim]').tap()
     await expect.poll(() => route(page)).toBe('pages/work/finance_manage/detail')
     await expect.poll(() => top(page).locator('.claim__facts').textContent()).toContain('待认领金额50000.00')
@@ -162,8 +162,9 @@ describe('invoice applications', () => {
   it('applies for an invoice: client, type, title, goods, the fit rule, select all, totals and the post', async () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'finance1', 'pages/work/apply/index')
-    await expect.poll(() => top(page).locator('[data-test=apply-row]').count()).toBe(10)
-    expect(standIn.sent('/invoice/invoice_list')).toEqual([{ status: '', key: '', page: '1' }])
+    // ten rows may leave the end on screen, and then page 2 comes without scrolling
+    await expect.poll(() => top(page).locator('[data-test=apply-row]').count()).toBeGreaterThanOrEqual(10)
+    expect(firstPages(standIn.sent('/invoice/invoice_list'))).toEqual([{ status: '', key: '', page: '1' }])
     await top(page).locator('[data-test=add]').tap()
     await expect.poll(() => route(page)).toBe('pages/work/apply/detail')
 
@@ -253,8 +254,8 @@ describe('claim records', () => {
     await drawer.locator('[data-test=course-range]').tap()
     const [first, second] = await pickReversedDays(page)
     await drawer.locator('[data-test=submit]').tap()
-    await expect.poll(() => standIn.sent('/Finance/claimRecordList').length).toBe(2)
-    const body = last('/Finance/claimRecordList')!
+    await expect.poll(() => firstPages(standIn.sent('/Finance/claimRecordList')).length).toBe(2)
+    const body = firstPages(standIn.sent('/Finance/claimRecordList')).at(-1)!
     expect(body).toMatchObject({ tid: '', userid: '', vague: '', paystart: '', payend: '', page: '1' })
     expect(body.starttimes < body.endtimes).toBe(true)
     expect([body.starttimes.slice(8), body.endtimes.slice(8)]).toEqual([second, first])
@@ -291,7 +292,7 @@ describe('invoice data', () => {
     const { page } = await standIn.atHost('sales')
     await openEntry(page, 'finance4', 'pages/work/bill/index')
     await expect.poll(() => top(page).locator('[data-test=bill-row]').count()).toBe(4)
-    expect(standIn.sent('/Finance/invoiceDataList ')).toEqual([{ val: '', page: '1' }])
+    expect(firstPages(standIn.sent('/Finance/invoiceDataList '))).toEqual([{ val: '', page: '1' }])
     await top(page).locator('[data-test=add]').tap()
     await expect.poll(() => route(page)).toBe('pages/work/bill/detail')
     await expect.poll(() => top(page).locator('.px-navbar__title').textContent()).toBe('新增资料')

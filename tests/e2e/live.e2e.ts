@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { route, topPage, useStandIn } from './support'
+import { route, topPage, useStandIn, tooSmall } from './support'
 import { tokenOf } from '../support/login'
 
 // the fake microphone gives a real recording, and nobody is asked for it
@@ -40,7 +40,9 @@ describe('recorded lessons', () => {
     await page.locator('.px-search__box input').fill('示例专栏2')
     await page.locator('.px-search__box input').press('Enter')
     await expect.poll(() => rows.count()).toBe(1)
-    expect(last(standIn.sent('/live/column_lists'))).toMatchObject({ key: '示例专栏2', teacherid: '2001', page: '1' })
+    // one row leaves the list's end on screen, so page 2 is asked at once
+    await expect.poll(() => standIn.sent('/live/column_lists').filter(b => b.key === '示例专栏2'))
+      .toMatchObject(['1', '2'].map(page => ({ key: '示例专栏2', teacherid: '2001', page })))
 
     // a column without a cover shows the default one
     await rows.first().click()
@@ -84,6 +86,7 @@ describe('recorded lessons', () => {
     const room = topPage(page)
     const button = room.locator('[data-test="record-button"]')
     await expect.poll(() => button.getAttribute('data-state')).toBe('start')
+    expect(await tooSmall(room.locator('[data-test="prev-page"], [data-test="next-page"]'))).toEqual([])
 
     // record on page 1, turn the page while recording: that segment goes, the next one starts
     await button.click()

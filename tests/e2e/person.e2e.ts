@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { copyOrders, noteDialled, route, topPage, useStandIn } from './support'
+import { copyOrders, noteDialled, route, topPage, useStandIn, firstPages } from './support'
 import { dayText } from '../../server/clock'
 
 // one server for the file: each test works on people of its own
@@ -55,8 +55,9 @@ describe('contact', () => {
 
     // back on the contact: the record, then page 1 of the log, with the new call first
     await expect.poll(() => route(page)).toBe('pages/record/contact/contact_details')
-    await expect.poll(() => paths().slice(before).filter(p => p.startsWith('/Addressbook/'))).toEqual(['/Addressbook/detail_index', '/Addressbook/detail'])
-    expect(sent('/Addressbook/detail').at(-1)).toEqual({ contactid: '1101', type: '1', phone: '13900001101', page: '1' })
+    // a short log may ask its page 2 at once after that
+    await expect.poll(() => paths().slice(before).filter(p => p.startsWith('/Addressbook/')).slice(0, 2)).toEqual(['/Addressbook/detail_index', '/Addressbook/detail'])
+    expect(firstPages(sent('/Addressbook/detail')).at(-1)).toEqual({ contactid: '1101', type: '1', phone: '13900001101', page: '1' })
     await expect.poll(() => screen.locator('[data-test="timeline-row"]').first().textContent()).toContain('情感联系')
     expect(await screen.locator('[data-test="timeline-heading"]').first().textContent()).toBe(today())
 

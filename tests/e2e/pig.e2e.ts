@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { clickPush, route, topPage, useStandIn, type UserKind } from './support'
+import { clickPush, firstPages, route, topPage, useStandIn, type UserKind } from './support'
 
 // each test plays on the sample farm as it ships
 const { sent, atHost } = useStandIn({ fresh: true })
@@ -176,13 +176,14 @@ describe('dynamics and ranks', () => {
     const rank = topPage(page)
     const box = rank.locator('[data-test="rank-search"]')
     await expect.poll(() => box.evaluate(el => el === document.activeElement)).toBe(true)
-    await expect.poll(() => rank.locator('[data-test="rank-row"]').count()).toBe(10)
-    expect(sent('/pig/GetRank').at(-1)).toEqual({ qx: '', page: '1' })
+    // ten rows leave the end on screen, so the next page comes at once
+    await expect.poll(() => rank.locator('[data-test="rank-row"]').count()).toBe(20)
+    expect(firstPages(sent('/pig/GetRank'))).toEqual([{ qx: '', page: '1' }])
 
     await box.fill('柯示例')
     await box.press('Enter')
     await expect.poll(() => rank.locator('[data-test="rank-row"]').count()).toBe(1)
-    expect(sent('/pig/GetRank').at(-1)).toEqual({ qx: '柯示例', page: '1' })
+    expect(firstPages(sent('/pig/GetRank')).at(-1)).toEqual({ qx: '柯示例', page: '1' })
     await rank.locator('[data-test="rank-row"]').tap()
     await expect.poll(() => route(page)).toBe('pages/pig/index/index_other')
     expect(sent('/pig/Home').at(-1)).toEqual({ userid: '2002' })

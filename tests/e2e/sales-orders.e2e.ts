@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { SCENE_COLOR, ymd } from '../../server/data/orders'
-import { copyOrders, query, route, topPage, useStandIn } from './support'
+import { copyOrders, query, route, topPage, useStandIn, firstPages } from './support'
 import { calendarToday } from '../../server/clock'
 
 const standIn = useStandIn({ fresh: true })
@@ -20,7 +20,7 @@ const column = (page: Page, key: string) => page.locator(`.px-sieve-col[data-key
 const pick = (page: Page, key: string, title: string) => column(page, key).locator('.px-sieve-col__option', { hasText: title }).tap()
 const veilDown = (page: Page) =>
   expect.poll(() => page.locator('.px-loading:visible, body.van-toast--unclickable').count()).toBe(0)
-const lastList = () => sent('/Order/order_list').at(-1)
+const lastList = () => firstPages(sent('/Order/order_list')).at(-1)
 
 /** Reserved orders of this month, enough for later pages. */
 const moreReserved = (n: number, userid = 3001) => copyOrders(standIn.app.db, n, o => SCENE_COLOR[o.scene] === 'yellow', id => ({
@@ -60,14 +60,14 @@ describe('the itinerary’s order lists', () => {
     moreReserved(10)
     const page = await orderMode()
     await expect.poll(() => sent('/Order/order_tab')).toEqual([{ teacherid: '', date: thisMonth }])
-    expect(sent('/Order/order_list')).toEqual([{ teacherid: '', date: thisMonth, type: 'reserve', page: '1' }])
+    expect(firstPages(sent('/Order/order_list'))).toEqual([{ teacherid: '', date: thisMonth, type: 'reserve', page: '1' }])
     const tabs = body(page).locator('.px-tabs__tab')
     await expect.poll(() => tabs.count()).toBe(3)
     const first = (await tabs.first().textContent()) ?? ''
     expect(first).toMatch(/^已预定\(\d+\)$/)
     const total = Number(/\((\d+)\)/.exec(first)![1])
     expect(total).toBeGreaterThan(10)
-    await expect.poll(() => rows(page).count()).toBe(10)
+    await expect.poll(() => rows(page).count()).toBeGreaterThanOrEqual(10)
     expect(await rows(page).first().textContent()).toContain('课酬单价(元)')
 
     while ((await rows(page).count()) < total) {

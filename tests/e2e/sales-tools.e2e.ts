@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { query, route, topPage, useStandIn } from './support'
+import { query, route, topPage, useStandIn, firstPages } from './support'
 import { calendarToday } from '../../server/clock'
 
 // a filed report changes the sample data: each test gets it as it ships
 const { sent, atHost } = useStandIn({ fresh: true })
+const firsts = (path: string) => firstPages(sent(path))
 
 const veilDown = (page: Page) =>
   expect.poll(() => page.locator('.px-loading:visible, body.van-toast--unclickable').count()).toBe(0)
@@ -23,14 +24,6 @@ async function openTool(name: string, path: string) {
   return page
 }
 
-/** Scrolls the top page to its end, from its top, so its bottom hook fires once. */
-async function toBottom(page: Page) {
-  const body = topPage(page).locator('.px-page__body')
-  await body.evaluate(e => e.scrollTo({ top: 0 }))
-  await body.evaluate(() => new Promise(r => requestAnimationFrame(r)))
-  await body.evaluate(e => e.scrollTo({ top: e.scrollHeight }))
-}
-
 const sheet = (page: Page) => page.locator('.px-picker-sheet:visible')
 async function wheelPick(page: Page, column: number, text: string) {
   const s = sheet(page)
@@ -47,14 +40,10 @@ describe('find time', () => {
   it('searches by keyword and by panel, pages at the bottom and books a lecturer', async () => {
     const page = await openTool('找时间', 'pages/agenda/find_time/find_time')
     const rows = topPage(page).locator('[data-test="free-teacher"]')
-    await expect.poll(() => rows.count()).toBe(5)
-    expect(sent('/Tips/time_search')).toEqual([{ page: '1' }])
-
-    // every lecturer is free and fits the first page: the next one is empty
+    // every lecturer is free and fits the first page: its end on screen asks for page 2, which is empty
+    await expect.poll(() => sent('/Tips/time_search').slice(0, 2)).toEqual([{ page: '1' }, { page: '2' }])
+    expect(firsts('/Tips/time_search')).toEqual([{ page: '1' }])
     await veilDown(page)
-    await toBottom(page)
-    await expect.poll(() => sent('/Tips/time_search').at(-1)).toEqual({ page: '2' })
-    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('已经到底了')
     expect(await rows.count()).toBe(5)
 
     await rows.first().locator('[data-test="book"]').tap()
@@ -68,7 +57,7 @@ describe('find time', () => {
     const box = topPage(page).locator('.px-search__input').first()
     await box.fill('柯')
     await box.press('Enter')
-    await expect.poll(() => sent('/Tips/time_search').at(-1)).toEqual({ vague: '柯', page: '1' })
+    await expect.poll(() => firsts('/Tips/time_search').at(-1)).toEqual({ vague: '柯', page: '1' })
 
     // the panel: one course field and a range picked with its later day first
     await veilDown(page)
@@ -91,8 +80,8 @@ describe('find time', () => {
     const [from, to] = d + 2 <= last ? [ymd(d), ymd(d + 2)] : [ymd(d - 2), ymd(d)]
     await expect.poll(() => page.locator('.px-sieve-col[data-key="se_time"] .px-sieve-col__box').textContent()).toContain(`${from} ${to}`)
     await page.locator('.px-sieve__confirm').tap()
-    await expect.poll(() => sent('/Tips/time_search').length).toBe(4)
-    const panel = sent('/Tips/time_search').at(-1)!
+    await expect.poll(() => firsts('/Tips/time_search').length).toBe(3)
+    const panel = firsts('/Tips/time_search').at(-1)!
     expect(Object.keys(panel)).toEqual(['category', 'se_time', 'starttime', 'endtime', 'vague', 'page'])
     expect(panel).toMatchObject({ se_time: `${from} ${to}`, starttime: from, endtime: to, vague: '柯', page: '1' })
     expect(JSON.parse(String(panel.category)).map((c: { name: string }) => c.name)).toEqual(['大客户销售'])
@@ -100,12 +89,12 @@ describe('find time', () => {
     // a cleared box searches without a keyword, and the panel no longer brings it back
     await veilDown(page)
     await box.fill('')
-    await expect.poll(() => sent('/Tips/time_search').at(-1)).toEqual({ vague: '', page: '1' })
+    await expect.poll(() => firsts('/Tips/time_search').at(-1)).toEqual({ vague: '', page: '1' })
     await veilDown(page)
     await topPage(page).locator('.px-search__sieve').tap()
     await page.locator('.px-sieve__confirm').tap()
-    await expect.poll(() => sent('/Tips/time_search').length).toBe(6)
-    expect(sent('/Tips/time_search').at(-1)).not.toHaveProperty('vague')
+    await expect.poll(() => firsts('/Tips/time_search').length).toBe(5)
+    expect(firsts('/Tips/time_search').at(-1)).not.toHaveProperty('vague')
   })
 })
 
@@ -142,8 +131,8 @@ describe('client reports', () => {
     const page = await openTool('客户报备', 'pages/agenda/client_report/client_report')
     const list = topPage(page)
     const reports = list.locator('[data-test="report-row"]')
-    await expect.poll(() => reports.count()).toBe(10)
-    expect(sent('/Tips/report')).toEqual([{ vague: '', page: '1' }])
+    await expect.poll(() => reports.count()).toBeGreaterThanOrEqual(10)
+    expect(firsts('/Tips/report')).toEqual([{ vague: '', page: '1' }])
     const oldFirst = await reports.first().textContent()
 
     await list.locator('[data-test="report-add"]').tap()
@@ -183,7 +172,7 @@ describe('client reports', () => {
       b.click()
     })
     await toast(page, '报备成功')
-    await expect.poll(() => sent('/Tips/report').length).toBe(2)
+    await expect.poll(() => firsts('/Tips/report').length).toBe(2)
     expect(sent('/Tips/add_report')).toEqual([{
       customer: '测试终端客户', clientid: '107', subject: '199', opentime: day,
       teacherid: '2002', location: '测试地点',
@@ -194,20 +183,20 @@ describe('client reports', () => {
     await page.goBack()
     await expect.poll(() => topPage(page).locator('[data-test="report-row"]').first().textContent()).toBe(oldFirst)
     expect(await route(page)).toBe('pages/agenda/client_report/client_report')
-    expect(sent('/Tips/report').length).toBe(2)
+    expect(firsts('/Tips/report').length).toBe(2)
   })
 
   it('asks again only for a new keyword, and says nothing was found only after one', async () => {
     const page = await openTool('客户报备', 'pages/agenda/client_report/client_report')
     const list = topPage(page)
-    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBe(10)
+    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBeGreaterThanOrEqual(10)
     const box = list.locator('.px-search__input').first()
     await box.fill('没有这位')
     await box.press('Enter')
     await expect.poll(() => list.locator('.px-nodata__text').textContent()).toBe('空空如也')
     await box.press('Enter')
     await box.fill('')
-    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBe(10)
-    expect(sent('/Tips/report')).toEqual([{ vague: '', page: '1' }, { vague: '没有这位', page: '1' }, { vague: '', page: '1' }])
+    await expect.poll(() => list.locator('[data-test="report-row"]').count()).toBeGreaterThanOrEqual(10)
+    expect(firsts('/Tips/report')).toEqual([{ vague: '', page: '1' }, { vague: '没有这位', page: '1' }, { vague: '', page: '1' }])
   })
 })

@@ -294,3 +294,12 @@ export function useStandIn({ fresh = false, args = [] as string[] } = {}) {
   }
   return run
 }
+
+/** The elements a locator matches whose laid-out box is under a finger's 24×24 px, with their sizes. */
+export const tooSmall = (targets: Locator) => targets.evaluateAll(els => els
+  .map(e => ({ text: e.textContent?.trim().slice(0, 12), box: e.getBoundingClientRect() }))
+  .filter(({ box }) => box.width < 24 || box.height < 24)
+  .map(({ text, box }) => `${text} ${Math.round(box.width)}×${Math.round(box.height)}`))
+
+/** The requests for the first page of a list: a short list asks its next pages by itself, a search starts with page 1. */
+export const firstPages = <T extends { page?: unknown }>(bodies: T[]) => bodies.filter(b => b.page === '1')

@@ -172,7 +172,8 @@ describe('demand matching', () => {
     expect(await query(page)).toMatchObject({ itemId: '2001', type: '2', keywords: '["李老师"]' })
     expect(await topPage(page).locator('.px-navbar__title').textContent()).toBe('查看订单')
     const rows = topPage(page).locator('[data-test=detail-row]')
-    await expect.poll(() => rows.count()).toBe(10)
+    // ten rows may leave the end on screen, and then page 2 comes without scrolling
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(10)
     await toBottom(page)
     await expect.poll(() => rows.count()).toBe(13)
     await toBottom(page)

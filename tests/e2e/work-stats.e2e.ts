@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { route, topPage, useStandIn, wheel } from './support'
+import { firstPages, route, topPage, useStandIn, wheel } from './support'
 
 const standIn = useStandIn({ fresh: true })
 const sent = (path: string) => standIn.sent(path)
@@ -90,8 +90,9 @@ describe('leaderboards', () => {
     await back(page)
 
     await openEntry(page, 'rank4', 'pages/work/rank/rank')
-    await expect.poll(() => rows(page).count()).toBe(10)
-    expect(sent('/Ranking/todayCourseRanking')).toEqual([{ page: '1' }])
+    // ten rows leave this board's end on screen, so its next page comes at once
+    await expect.poll(() => rows(page).count()).toBe(12)
+    expect(firstPages(sent('/Ranking/todayCourseRanking'))).toEqual([{ page: '1' }])
     expect(await topPage(page).locator('th').allTextContents()).toEqual(['助理', '讲师', '天数', '小计'])
   })
 })

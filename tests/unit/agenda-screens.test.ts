@@ -9,6 +9,8 @@ import { TAB_HOST, type TabHostContext } from '@/common/tabEvents'
 import Agenda from '@/pages/agenda/agenda.vue'
 import AgendaTeacher from '@/pages/agenda/agenda_teacher.vue'
 import ClaimForm from '@/pages/agenda/reimbursement/reimbursement_add.vue'
+import FindTime from '@/pages/agenda/find_time/find_time.vue'
+import ClientReports from '@/pages/agenda/client_report/client_report.vue'
 import { freshApp, ok } from './helpers'
 
 let fake: ReturnType<typeof freshApp>
@@ -259,12 +261,54 @@ describe('the lecturer itinerary', () => {
     expect(sent('Order/order_list')[0]).toBe('Order/order_list {"date":"2026-03","key":"","page":"1"}')
   })
 
-  it('shows "空空如也" exactly when the first page is empty', async () => {
-    answers['Order/order_list'] = () => ok({ code: 0, list: [] })
+  it.each<[string, number, unknown[], boolean]>([
+    ['an empty first page', 0, [], true],
+    ['a first page of nothing drawable', 0, [null, 1, 's'], true],
+    ['an empty third page', 2, [], false],
+  ])('shows "空空如也" exactly when the first page is empty: %s', async (_, full, last, shown) => {
+    answers['Order/order_list'] = b => ok({ code: 0, list: Number(b.page) <= full ? [{ id: Number(b.page), name: `第${b.page}页` }] : last })
     const w = await open(AgendaTeacher)
     await w.find('[data-test="mode-switch"]').trigger('click')
     await settle()
+    for (let i = 0; i < full; i++) {
+      platform.bus.emit('mainOnReachBottom', { page: 'agenda_teacher', pageName: 'agenda_teacher' })
+      await settle()
+    }
+    expect(sent('Order/order_list')).toHaveLength(full + 1)
+    expect(w.findAll('[data-test="order-row"]')).toHaveLength(full)
+    expect(w.text().includes('空空如也')).toBe(shown)
+  })
+})
+
+describe('the sales tools', () => {
+  const names = (w: VueWrapper, row: string) => w.findAll(`[data-test="${row}"]`).map(r => r.find('b').text())
+  const search = async (w: VueWrapper, text: string) => {
+    w.findComponent({ name: 'SearchBar' }).vm.$emit('searchConfirm', text)
+    await settle()
+  }
+
+  it('find time keeps its rows through a failed or refused search and lets the next reply replace them', async () => {
+    const replies: Answer[] = [ok({ code: 0, list: [{ userid: 1, web_name: '甲' }, { userid: 2, web_name: '乙' }] }),
+      ok('down', 500), ok({ code: -1, info: '没有权限' }), ok({ code: 0, list: [{ userid: 3, web_name: '丙' }] }), ok({ code: 0, list: [] })]
+    answers['Tips/time_search'] = () => replies.shift()!
+    const w = await open(FindTime, { inHost: false })
+    expect(names(w, 'free-teacher')).toEqual(['甲', '乙'])
+    for (const [text, shown] of [['a', ['甲', '乙']], ['b', ['甲', '乙']], ['c', ['丙']], ['d', []]] as const) {
+      await search(w, text)
+      expect({ text, shown: names(w, 'free-teacher') }).toEqual({ text, shown })
+    }
     expect(w.text()).toContain('空空如也')
+  })
+
+  it.each([
+    ['on opening', false],
+    ['after a new keyword', true],
+  ])('client reports say nothing was found only after a keyword: an empty first page %s', async (_, keyword) => {
+    answers['Tips/report'] = () => ok({ code: 0, list: [] })
+    const w = await open(ClientReports, { inHost: false })
+    if (keyword) await search(w, '甲')
+    expect(sent('Tips/report')).toHaveLength(keyword ? 2 : 1)
+    expect(w.text().includes('空空如也')).toBe(keyword)
   })
 })
 

@@ -144,6 +144,7 @@ describe('course details', () => {
       return new Promise(resolve => (release = () => resolve(answer(req) as ReturnType<typeof ok>)))
     }
     await tap('[data-test="tab-1"]')
+    expect(app.top().find('[data-test="summary"]').text()).toBe('')
     await tap('[data-test="tab-2"]')
     release()
     await settle()
@@ -284,6 +285,14 @@ describe('withdrawal form', () => {
     await settle()
     expect(box().element.value).toBe('100.00')
     expect([fee(), tax()]).toEqual(['手续费: 0.60 元', '扣除税务: 19.30 元'])
+  })
+
+  it('a tap before the estimate has run applies for the cut text', async () => {
+    app = await open('/pages/deposit/deposit_detail', { '/Promotion/money': money() })
+    await box().setValue('50.129')
+    await button('立即提现')
+    expect(asked('/Promotion/apply_cash')).toEqual([{ money: '50.12' }])
+    expect(box().element.value).toBe('50.12')
   })
 
   it.each([

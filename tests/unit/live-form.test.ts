@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { platform, type HttpReply, type HttpRequest } from '@/platform'
+import { platform, type HttpReply, type HttpRequest, type UploadReply } from '@/platform'
 import { useStore } from '@/store'
 import AddLive from '@/pages/live/add_live.vue'
 import { lastKeptSlide, splitSlides } from '@/pages/live/lessonForm'
@@ -87,9 +87,15 @@ describe('slides of a lesson', () => {
     expect(w.find('[data-test="slide-add"]').exists()).toBe(false)
   })
 
-  it('a failed upload stops the batch and adds none of it', async () => {
+  // an address that is empty or holds a comma would break the comma-joined slide list
+  it.each<[string, UploadReply]>([
+    ['a refused request', { statusCode: 500, data: '' }],
+    ['an empty address', { statusCode: 200, data: JSON.stringify({ code: 0, url: '' }) }],
+    ['no address', { statusCode: 200, data: JSON.stringify({ code: 0 }) }],
+    ['an address with a comma', { statusCode: 200, data: JSON.stringify({ code: 0, url: 'http://x/a,b.png' }) }],
+  ])('a failed upload stops the batch and adds none of it: %s', async (_, reply) => {
     fake.media.chooseImage = vi.fn(async () => ['p1', 'p2'])
-    fake.http.uploadHandler = () => ({ statusCode: 500, data: '' })
+    fake.http.uploadHandler = () => reply
     const { w } = await openForm(lesson(slides(2)))
     await editSlides(w)
     await w.find('[data-test="slide-add"]').trigger('click')

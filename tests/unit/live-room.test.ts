@@ -202,16 +202,21 @@ describe('recording', () => {
     expect(h.s.recordAudioArr.at(-1)).toMatchObject({ label_id: 2, ppt_id: 2 })
   })
 
-  it('a page change within the guard moves the running segment to the newest page', async () => {
+  it.each([
+    ['running', false, 'record'],
+    ['paused', true, 'pause'],
+  ])('a page change within the guard moves the %s segment to the newest page', async (_, pause, state) => {
     const h = await openRoom()
     record(h)
     await vi.advanceTimersByTimeAsync(1000)
     h.room.turnPage(1)
     await deliver(h, 'seg-1')
     h.rec.emit('start')
+    if (pause) h.room.recordBtnFn()
     await vi.advanceTimersByTimeAsync(800)
     h.room.turnPage(1)
-    expect([h.s.recordAudioState, h.s.recordAudioArr.at(-1)]).toEqual(['record', expect.objectContaining({ label_id: 2, ppt_id: 2 })])
+    expect([h.s.recordAudioState, h.s.recordAudioArr.at(-1)]).toEqual([state, expect.objectContaining({ label_id: 2, ppt_id: 2 })])
+    expect(uploadFields()).toHaveLength(1)
   })
 
   it('in "upload" the button waits for the stopped segment, then starts the next', async () => {
@@ -251,6 +256,12 @@ describe('recording', () => {
     h.room.hide()
     h.rec.emit('start')
     expect([h.s.recordAudioState, h.rec.stops, h.s.recordAudioArr]).toEqual(['start', 2, expect.objectContaining({ length: 2 })])
+  })
+
+  it('a lesson without slides records nothing until it has some', async () => {
+    const h = await openRoom({ slides: 0 })
+    h.room.recordBtnFn()
+    expect([h.rec.starts, h.s.recordAudioState, toasts()]).toEqual([[], 'start', ['请先上传课件图片']])
   })
 
   it('pause, audition and send', async () => {
@@ -335,10 +346,13 @@ describe('uploads', () => {
 
 describe('playback', () => {
   it('the queue passes over empty, uploading, failed, text and image entries', async () => {
-    const h = await openRoom({ messages: [msg('a', 0), msg('t', 0, 'text'), msg('i', 0, 'img'), msg('b', 2)] })
+    // a voice the list does not draw (status other than 0) is still played in turn
+    const h = await openRoom({ messages: [msg('a', 0), msg('t', 0, 'text'), msg('i', 0, 'img'), msg('h', 1, 'audio', { status: 1 }), msg('b', 2)] })
     h.s.liveLists.splice(1, 0, { ...h.s.liveLists[0], id: 'u', audio_state: 'upload' }, { ...h.s.liveLists[0], id: 'e', audio_state: 'error' })
     h.room.audioFn(0)
     expect(h.player.src).toBe('http://x/a')
+    h.player.emit('end')
+    expect([h.player.src, h.s.liveLists[h.s.innerAudioIndex].id, h.s.pptIndex]).toEqual(['http://x/h', 'h', 1])
     h.player.emit('end')
     expect([h.player.src, h.s.liveLists[h.s.innerAudioIndex].id, h.s.pptIndex]).toEqual(['http://x/b', 'b', 2])
   })

@@ -43,6 +43,21 @@ describe('lesson tab', () => {
     expect(w.findAll('[data-test="column-row"]')).toHaveLength(2)
   })
 
+  it.each([
+    ['onShow', ['|1', '|2']],
+    ['onPullDownRefresh', ['|1', '|2', '|1']],
+  ])('a host show of type %s after two pages asks %j', async (type, asked) => {
+    fake.http.handler = req => ok({ code: 0, list: [column(Number(new URLSearchParams(req.body).get('page')))], totals: 12 })
+    const w = mount(LiveTeacher, { global: { provide: { [TAB_HOST as symbol]: host } } })
+    await settle()
+    platform.bus.emit('mainOnReachBottom', { page: 'live_teacher', pageName: 'live_teacher' })
+    await settle()
+    platform.bus.emit('mainShowFn', { page: 'live_teacher', pageName: 'live_teacher', type })
+    await settle()
+    expect(sent().map(b => `${b.key}|${b.page}`)).toEqual(asked)
+    expect(w.findAll('[data-test="column-row"]')).toHaveLength(type === 'onShow' ? 2 : 1)
+  })
+
   it('a lecturer without columns sees the empty view', async () => {
     fake.http.handler = () => ok({ code: 0, list: [], totals: 0 })
     const w = mount(LiveTeacher, { global: { provide: { [TAB_HOST as symbol]: host } } })

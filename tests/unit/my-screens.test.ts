@@ -410,6 +410,14 @@ describe('personal centres', () => {
     expect(app.top().find('[data-test="pig-dot"]').exists()).toBe(true)
   })
 
+  it.each([
+    ['sales', CenterAssistant, 'center_assistant', '当月业绩1.5'],
+    ['lecturer', CenterTeacher, 'center_teacher', '当月课量3天'],
+  ] as const)('holds the %s month box in the header', async (_, body, tag, text) => {
+    app = await bookApp({ body: [body, tag], replies: { '/my/index': { code: 0, myinfo: { month: '1.5', days: 3 }, piginfo: {} } } })
+    expect(app.top().findAll('.centre__box').map(b => [b.element.parentElement?.classList.contains('centre__head'), b.text()])).toEqual([[true, text]])
+  })
+
   it('keeps the two placeholder medals after a failed medal request, and toasts instead of opening the medal page', async () => {
     app = await bookApp({ body: [CenterTeacher, 'center_teacher'], replies: { '/Achievement/newmedal': { code: 1, info: '示例故障' } } })
     expect(app.top().findAll('.teacher__strip img').map(i => i.attributes('src'))).toEqual([

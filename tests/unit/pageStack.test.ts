@@ -1,9 +1,10 @@
-import { describe, expect, it, beforeEach } from 'vitest'
+import { describe, expect, it, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { onHide, onLoad, onReachBottom, onShow, onUnload, pages, registerPages } from '@/platform'
 import PageStack from '@/platform/PageStack.vue'
-import { flush } from './helpers'
+import { usePagedList } from '@/common/paging'
+import { flush, freshApp, ok } from './helpers'
 
 type Counts = Record<string, number>
 const counts: Record<string, Counts> = {}
@@ -100,5 +101,43 @@ describe('preload', () => {
     await flush()
     expect(loaded).toEqual(['a', 'broken'])
     expect(pages.stack).toHaveLength(depth)
+  })
+})
+
+describe('a list that does not fill its page', () => {
+  /** A page with one paged list, loaded on opening and at every reach-bottom. */
+  const listPage = defineComponent({
+    setup() {
+      const rows = usePagedList()
+      const more = () => rows.next({ url: '/x' })
+      onLoad(more)
+      onReachBottom(more)
+      return () => h('ul', (rows.holder.state.list ?? []).map(r => h('li', String(r.id))))
+    },
+  })
+
+  // happy-dom lays nothing out: the body is given a screen's height and its content one of its own
+  it.each<[string, number, number, string[]]>([
+    ['loads pages until one comes back empty, quietly', 3, 0, ['1', '2', '3', '4']],
+    ['asks an empty first page once', 0, 0, ['1']],
+    ['waits for the user once its rows reach past the screen', 3, 5000, ['1']],
+  ])('%s', async (_, full, height, asked) => {
+    const fake = freshApp()
+    fake.http.handler = r => {
+      const p = Number(new URLSearchParams(r.body).get('page'))
+      return ok({ code: 0, list: p <= full ? [{ id: p }] : [] })
+    }
+    const tall = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(height)
+    const screenHigh = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800)
+    registerPages([{ path: 'pages/list', load: async () => listPage }])
+    // the stack is opened before it is drawn, so no page left by another test loads again
+    await pages.reLaunch('/pages/list')
+    const wrapper = mount(PageStack)
+    for (let i = 0; i < 6; i++) await settle()
+    expect(fake.http.requests.map(r => new URLSearchParams(r.body).get('page'))).toEqual(asked)
+    expect(fake.ui.toasts).toEqual([])
+    tall.mockRestore()
+    screenHigh.mockRestore()
+    wrapper.unmount()
   })
 })

@@ -2,6 +2,9 @@ import { isEmail, isMobile } from '@/common/validate'
 import type { FormData, FormValue } from '@/common/request'
 import type { FormChoice, FormListRow, PickItem, ProvinceCity } from './types'
 
+/** The keyboard of the rows whose key is checked as a phone number or an e-mail. */
+export const KEYBOARDS: Record<string, 'tel' | 'email'> = { mobilephone: 'tel', email: 'email' }
+
 export const CALL_RECORD_ROUTE = 'pages/record/call/set_record'
 
 const blank = (v: unknown) => v === undefined || v === null || v === '' || (Array.isArray(v) && v.length === 0)

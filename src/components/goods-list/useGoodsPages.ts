@@ -1,5 +1,5 @@
 import type { PigGoods, PigListReply } from '@/api/pig'
-import { emptyPagedList, quiet, usePagedList } from '@/common'
+import { emptyPagedList, quiet, usePagedList, recordRows } from '@/common'
 
 /**
  * A goods grid whose first page comes by its own request and whose later pages come from the
@@ -20,7 +20,7 @@ export function useGoodsPages(opts: {
     opts.first()
       .then(reply => {
         if (mine !== loading) return
-        const rows = Array.isArray(reply.list) ? reply.list : []
+        const rows = recordRows(reply.list)
         if (!rows.length && opts.keepOnEmpty) return
         paged.holder.state = { ...emptyPagedList<PigGoods>(), list: rows, page: 1, lengthFlag: rows.length > 0 }
       })

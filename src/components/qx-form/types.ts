@@ -29,7 +29,8 @@ export interface QxFormItem {
   /** Picker rows: the choice is reported. */
   trigger?: boolean
   placeholder?: string
-  inputType?: 'text' | 'number' | string
+  /** "tel" and "email" bring the matching keyboard. */
+  inputType?: 'text' | 'number' | 'tel' | 'email' | string
   /** Number rows: "0.5" rounds to half steps. */
   inputStep?: string
   searchType?: string

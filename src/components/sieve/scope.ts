@@ -3,7 +3,7 @@
  * and staff member ("area", "shiyebu", "deptId" and a staff column).
  */
 import { reactive, shallowRef } from 'vue'
-import { createLatest, quiet, useScreenBus } from '@/common'
+import { createLatest, quiet, useScreenBus, recordRows } from '@/common'
 import { deptMembers, deptUser, type DeptOption } from '@/api/addressbook'
 import type { FilterColumn, FilterOption, SieveTrigger } from './types'
 
@@ -41,7 +41,7 @@ export const SCOPE_KEYS = ['area', 'shiyebu', 'deptId'] as const
  */
 export function scopeStep(report: SieveTrigger, columns: readonly FilterColumn[], divisions: readonly DeptOption[]): ScopeStep {
   const column = columns.find(c => c.key === report.key)
-  const list = (Array.isArray(column?.list) ? column.list : []) as FilterOption[]
+  const list = recordRows<FilterOption>(column?.list)
   const picked = list[report.index]?.select === true
   switch (report.key) {
     case 'area':
@@ -93,12 +93,12 @@ export function useScopeCascade<C extends FilterColumn>(columns: C[]) {
     const fetch = step.fetch
     if (fetch && 'divisions' in fetch) {
       divisions.run(deptUser()).then(reply => {
-        division.value = Array.isArray(reply.division) ? reply.division : []
+        division.value = recordRows(reply.division)
         send([columnOptions(COL.division, division.value)])
       }, quiet)
     } else if (fetch) {
       members.run(deptMembers(fetch.deptid as string)).then(reply => {
-        send([columnOptions(COL.user, Array.isArray(reply.list) ? reply.list : [])])
+        send([columnOptions(COL.user, recordRows(reply.list))])
       }, quiet)
     }
     return true

@@ -19,13 +19,11 @@ export function useLecturerOrders() {
   }
 
   function more() {
-    const asked = (paged.holder.state.page ?? 0) + 1
-    paged.next(
-      { url: '/Order/order_list', data: { date: `${orderDate.value.year}-${orderDate.value.month}`, key: searchKey.value } },
-      reply => {
-        if (asked === 1) isNodata.value = !Array.isArray(reply.list) || reply.list.length === 0
-      },
-    )
+    const firstPage = (paged.holder.state.page ?? 0) === 0
+    void paged.next({ url: '/Order/order_list', data: { date: `${orderDate.value.year}-${orderDate.value.month}`, key: searchKey.value } })
+      .then(got => {
+        if (firstPage && got) isNodata.value = got === 'empty'
+      })
   }
 
   function reload() {

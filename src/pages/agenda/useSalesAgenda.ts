@@ -11,6 +11,7 @@ import { BOARD_ROUTE } from '@/pages/work/index/entries'
 import { useCalendar } from './calendar/useCalendar'
 import { dayVerdict, VERDICT_TEXT } from './calendar/dayTap'
 import type { DayBar, DayCell } from './calendar/spread'
+import { recordRows } from '@/common/paging'
 
 const whole = (v: unknown) => {
   const n = toNum(v)
@@ -31,7 +32,7 @@ export function useSalesAgenda() {
   function loadDepts() {
     return teacherDepts()
       .then(r => {
-        deptData.list = [{ value: '0', title: '讲师部门' }, ...(Array.isArray(r.list) ? r.list : [])]
+        deptData.list = [{ value: '0', title: '讲师部门' }, ...recordRows(r.list)]
       })
       .catch(quiet)
   }

@@ -128,7 +128,13 @@ export function useLessonForm(view: FormView, timers = { setTimeout: (fn: () => 
       const reply = await saveImg(path, store.loginInfo.userid ?? '').catch(quiet)
       // a failed upload stops the batch: none of its pictures is added
       if (!reply || gone) return
-      urls.push(String(reply.url ?? ''))
+      const url = String(reply.url ?? '')
+      // the slides travel as one comma-joined text: an empty address or one with a comma would break it
+      if (!url || url.includes(',')) {
+        platform.ui.showToast({ title: '上传失败', icon: 'none', duration: 2000 })
+        return
+      }
+      urls.push(url)
     }
     if (!urls.length) return
     if (k === undefined) slides.value = [...slides.value, ...urls]

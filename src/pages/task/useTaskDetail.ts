@@ -7,6 +7,7 @@ import { useStore } from '@/store'
 import type { TaskDetail, TaskLog } from '@/api/drive'
 import { queryId } from './rows'
 import { useShowReload } from './useShowReload'
+import { recordRows } from '@/common/paging'
 
 export interface TaskDetailOptions {
   /** The detail and approval screens also keep the category in the store. */
@@ -30,7 +31,7 @@ export function useTaskDetail({ withCategory, fetch }: TaskDetailOptions) {
     latest.run(fetch(task.id, task.categoryid)).then(reply => {
       if (!numEq(reply.code, 0) || !reply.data) return
       info.value = reply.data
-      logList.value = Array.isArray(reply.data.log_list) ? reply.data.log_list : []
+      logList.value = recordRows(reply.data.log_list)
     })
   const { start, reload } = useShowReload(load)
 

@@ -379,4 +379,9 @@ describe('drawing', () => {
     expect(labels[1].find('.fl-star').classes()).toContain('is-locked')
     expect(w.find('.fl-submit').text()).toBe('提交')
   })
+
+  it('brings the phone and e-mail keyboards to the rows checked as such', () => {
+    const { w } = screen(['mobilephone', 'email', 'name'].map(key => row({ key, name: key, type: 'input' })))
+    expect(w.findAll('.fl-input').map(i => [i.attributes('type'), i.attributes('inputmode')])).toEqual([['tel', 'tel'], ['email', 'email'], ['text', undefined]])
+  })
 })

@@ -34,6 +34,12 @@ function form(formList: QxFormItem[], props: Record<string, unknown> = {}) {
 const triggers = (w: VueWrapper) => (w.emitted('formTrigger') ?? []).map(e => e[0] as QxTriggerEvent)
 
 describe('typing', () => {
+  it('brings the keyboard its row asks for', () => {
+    const w = form(['tel', 'email', 'number', undefined].map((inputType, i) => item({ type: 'input', vname: `v${i}`, inputType })))
+    expect(w.findAll('input.qx-box').map(i => [i.attributes('type'), i.attributes('inputmode')]))
+      .toEqual([['tel', 'tel'], ['email', 'email'], ['number', 'decimal'], ['text', undefined]])
+  })
+
   it.each([
     ['2.2', 2.5], ['2.6', 3], ['1.3', 1.5], ['1.7', 2], ['2.5', 2.5], ['3.05', 3.5],
     ['2.0', 2], ['3.0', 3], ['3.00', 3],

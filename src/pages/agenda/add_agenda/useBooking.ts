@@ -9,6 +9,7 @@ import { parseRecord } from '@/common/json'
 import { createLatest } from '@/common/latest'
 import { isPresent, numEq } from '@/common/num'
 import { quiet } from '@/common/quiet'
+import { recordRows } from '@/common/paging'
 import type { RegionEntry } from '@/components/picker/types'
 import { NOT_SUBMIT, type QxFormItem, type QxInputEvent, type QxResult, type QxSearchEvent, type QxTriggerEvent } from '@/components/qx-form/types'
 import { buildList, COPYRIGHT, rowOf, statusOfScene, type StatusIndex } from './fields'
@@ -75,7 +76,7 @@ export function useBooking({ member = false } = {}) {
     const id = rowOf(list, 'clientid')?.vid
     const row = rowOf(list, 'corpid')
     if (!row || !isPresent(id)) return
-    latestOf(list, 'heads').run(ticketHead(id!)).then(r => (row.range = (r.list ?? []).map(h => ({ ...h })))).catch(quiet)
+    latestOf(list, 'heads').run(ticketHead(id!)).then(r => (row.range = recordRows(r.list).map(h => ({ ...h })))).catch(quiet)
   }
   function checkTeacher(list: QxFormItem[]) {
     if (s.status === 2) return
@@ -110,7 +111,7 @@ export function useBooking({ member = false } = {}) {
       s.itemsData = r
       fillShown()
     }).catch(quiet)
-    cityTree().then(r => (s.cityData = (r.list ?? []) as RegionEntry[])).catch(quiet)
+    cityTree().then(r => (s.cityData = recordRows<RegionEntry>(r.list))).catch(quiet)
   }
 
   function loadOrder() {

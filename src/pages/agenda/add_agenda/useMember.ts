@@ -9,6 +9,7 @@ import { route } from '@/common/route'
 import type { QxFormItem } from '@/components/qx-form/types'
 import { rowOf } from './fields'
 import { benefitVerdict, clientDetail, copyPicks, layPicks, usedCount, type ClientDetail } from './member'
+import { recordRows } from '@/common/paging'
 
 export interface MemberHost {
   list(): QxFormItem[]
@@ -45,7 +46,7 @@ export function useMember(host: MemberHost, enabled: boolean) {
 
   function read(r: MemberBenefitReply) {
     m.member = { is_admin: r.is_admin, is_member: r.is_member, is_dovren: r.is_dovren, amount: r.amount, level: r.level }
-    const data = Array.isArray(r.data) ? r.data : []
+    const data = recordRows(r.data)
     if (!data.length) m.member_detail = []
     const verdict = benefitVerdict(r, saving())
     if (!verdict.show) {

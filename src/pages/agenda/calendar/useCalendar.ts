@@ -5,6 +5,7 @@ import { quiet } from '@/common/quiet'
 import { dateOfMs, monthParam, nextMonth, prevMonth, type YearMonth } from '@/common/month'
 import type { RouteListReply } from '@/api/agenda'
 import { buildCalendar, spreadRoutes, type DayCell } from './spread'
+import { recordRows } from '@/common/paging'
 
 /** The grid waits this long after its reply, as the screens always have. */
 export const BUILD_DELAY = 172
@@ -34,7 +35,7 @@ export function useCalendar(fetch: (month: YearMonth) => Promise<RouteListReply>
     latest
       .run(fetch(ym))
       .then(reply => {
-        const map = spreadRoutes(Array.isArray(reply.list) ? reply.list : [])
+        const map = spreadRoutes(recordRows(reply.list))
         clearTimeout(buildTimer)
         buildTimer = setTimeout(() => {
           calendarArr.value = buildCalendar(ym, map)

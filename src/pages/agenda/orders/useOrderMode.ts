@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { pages, platform } from '@/platform'
-import { createLatest, quiet, route, toNum, usePagedList } from '@/common'
+import { createLatest, quiet, route, toNum, usePagedList, recordRows } from '@/common'
 import { ORDER_LIST_PATH, orderTab, teacherSelect, type DeptChoice, type OrderQuery, type OrderTab, type SalesOrderRow } from '@/api/agenda'
 import { useScopeCascade, setColumn } from '@/components/sieve/scope'
 import type { FilterResult, SieveTrigger } from '@/components/sieve/types'
@@ -33,7 +33,7 @@ export function useOrderMode() {
 
   function loadTabs() {
     tabReplies.run(orderTab(query())).then(reply => {
-      tabs.value = Array.isArray(reply.list) ? reply.list : []
+      tabs.value = recordRows(reply.list)
       // once shown, the scope stays for good
       if (toNum(reply.level) > 0) cascade.showScope()
     }, quiet)
@@ -76,7 +76,7 @@ export function useOrderMode() {
 
   function findTeachers(data: { deptid: DeptChoice['value'] } | { vague: string }) {
     teacherReplies.run(teacherSelect(data)).then(reply => {
-      const list = Array.isArray(reply.list) ? reply.list : []
+      const list = recordRows(reply.list)
       cascade.send([
         setColumn(TEACHER_COL.teacher, 'list', list.map(t => ({ value: t.value, title: t.title, select: false }))),
         setColumn(TEACHER_COL.teacher, 'open', true),

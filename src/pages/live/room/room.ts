@@ -7,6 +7,7 @@ import { quiet } from '@/common/quiet'
 import { accepted } from '@/common/request'
 import { placeEntry, rebuildEntries, type ReadMap, type RoomEntry } from './entries'
 import { progressPercent, timeText } from './format'
+import { recordRows } from '@/common/paging'
 
 export type RecorderState = 'start' | 'record' | 'pause' | 'audition' | 'upload' | 'disable'
 export type PlayerState = 'stop' | 'load' | 'play' | 'pause' | 'error'
@@ -114,7 +115,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
   // ---- list
 
   function rebuild(messages: LiveMessage[]) {
-    s.liveLists = rebuildEntries(Array.isArray(messages) ? messages : [], readMap(), s.template)
+    s.liveLists = rebuildEntries(recordRows(messages), readMap(), s.template)
     if (reRecording()) return
     const list = s.liveLists
     if (!list.length) {
@@ -148,7 +149,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
     s.template = reply.empty_msg
     s.live_status = String(reply.room_status?.live_status ?? '')
     s.recordAudioDisable = !numEq(reply.room_status?.user_status, 0)
-    rebuild(reply.live_list ?? [])
+    rebuild(recordRows(reply.live_list))
     s.recordAudioState = idle()
     after(666, view.measureTop)
     view.setTitle(String(reply.data?.title ?? ''))
@@ -168,8 +169,8 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
       recordStopFn(true, true)
     } else {
       if (!reRecording() && s.label_id < page) s.label_id = page
-      // only a running segment follows the slides; a stopped one keeps the pages it was recorded on
-      if (s.recordAudioState === 'record') {
+      // a running or paused segment follows the slides; one already stopped for sending keeps its pages
+      if (s.recordAudioState === 'record' || s.recordAudioState === 'pause') {
         const seg = current()
         seg.label_id = reRecording() ? s.reSet_label_id : s.label_id
         seg.ppt_id = page
@@ -217,6 +218,11 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
     switch (s.recordAudioState) {
       case 'start':
         if (starting) return
+        // every clip belongs to a slide: without slides it would land on slides added later
+        if (!s.ppt.length) {
+          toast('请先上传课件图片')
+          return
+        }
         starting = true
         player.stop()
         recorder.start({ format: 'mp3', duration: LONGEST_MS })
@@ -544,7 +550,7 @@ export function createRoom(liveid: string, view: RoomView, timers: Timers = glob
     if (!reply || gone) return
     if (kind === 'recall') toast('撤销成功', 2000, 'success')
     else enterReRecord(i)
-    rebuild(Array.isArray(reply.data) ? reply.data : [])
+    rebuild(recordRows(reply.data))
   }
 
   function reSetEndFn() {

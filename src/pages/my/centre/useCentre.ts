@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { onShow } from '@/platform'
-import { createLatest } from '@/common'
+import { createLatest, recordRows } from '@/common'
 import { useStore } from '@/store'
 import { myIndex, newMedal, type CentreInfo, type MedalInfo, type OverviewFigure } from '@/api/my'
 import { useTabEvents } from '@/common/tabEvents'
@@ -29,8 +29,8 @@ export function useCentre(mode: CentreMode) {
     if (mode === 'center_assistant') {
       latestIndex.run(myIndex({ type: 'month' })).then(r => {
         myInfo.value = r.myinfo ?? {}
-        monthList.value = Array.isArray(r.monthList) ? r.monthList : []
-        yearList.value = Array.isArray(r.yearlist) ? r.yearlist : []
+        monthList.value = recordRows(r.monthList)
+        yearList.value = recordRows(r.yearlist)
         pigInfo.value = r.piginfo ?? {}
         calendar.value = r.calendar ?? {}
       }).catch(quiet)
@@ -41,7 +41,7 @@ export function useCentre(mode: CentreMode) {
       pigInfo.value = r.piginfo ?? {}
     }).catch(quiet)
     latestMedals.run(newMedal(store.user_id)).then(r => {
-      medalList.value = Array.isArray(r.medalList) ? r.medalList : []
+      medalList.value = recordRows(r.medalList)
       if (Array.isArray(r.popList) && r.popList.length) {
         pop.value = openPop(r.popList)
         showPop.value = true

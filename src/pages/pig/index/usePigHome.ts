@@ -4,7 +4,7 @@ import {
   dynamicUser, pigBalance, pigGiving, pigHome, pigInit, pigProgress, rankFirstPage, setBubble,
   type PigDynamicUser, type PigHomeInfo, type PigNews, type PigOffer, type PigProgress, type PigRankRow,
 } from '@/api/pig'
-import { accepted, numEq, quiet, toNum } from '@/common'
+import { accepted, numEq, quiet, toNum, recordRows } from '@/common'
 import { DEFAULT_PIG, isNight, levelProgress, pigPicture, placeBubbles, type PlacedBubble } from './scene'
 
 export const SQUASH_TIME = 1000
@@ -32,15 +32,15 @@ export function usePigHome() {
     pigHome(isMe.value ? undefined : userid.value)
       .then(reply => {
         if (reply.info) info.value = { ...reply.info, progress: levelProgress(reply.info) }
-        news.value = Array.isArray(reply.news) ? reply.news : []
-        bubbles.value = placeBubbles(Array.isArray(reply.bubbles) ? reply.bubbles : [], platform.clock.random)
+        news.value = recordRows(reply.news)
+        bubbles.value = placeBubbles(recordRows(reply.bubbles), platform.clock.random)
         giving.value = String(reply.giving ?? '')
         const offer = reply.info?.popupPig
         if (offer) Object.assign(popupPig, { show: true, name: offer.name, txt: offer.txt, goods: offer.goods ?? [] })
         pigImg.value = pigPicture(reply.info?.piglevelid)
         if (!isMe.value) return
-        dynamicUser().then(r => (DynamicUser.value = Array.isArray(r.list) ? r.list : [])).catch(quiet)
-        rankFirstPage().then(r => (RankLists.value = Array.isArray(r.list) ? r.list : [])).catch(quiet)
+        dynamicUser().then(r => (DynamicUser.value = recordRows(r.list))).catch(quiet)
+        rankFirstPage().then(r => (RankLists.value = recordRows(r.list))).catch(quiet)
       })
       .catch(quiet)
   }

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, ref, shallowRef } from 'vue'
 import { pages, platform } from '@/platform'
-import { $checkNumber, createLatest } from '@/common'
+import { $checkNumber, createLatest, recordRows } from '@/common'
 import { searchAddressBook, type AddressBookRow } from '@/api/addressbook'
 import { callName } from '@/api/call'
 import { MAX_DIGITS, digitsOf, groupNumber } from './number'
@@ -40,7 +40,7 @@ export function useDialler() {
     }
     recallNumber.value = digits
     searches.run(track(searchAddressBook(digits))).then(reply => {
-      const list = Array.isArray(reply.list) ? reply.list : []
+      const list = recordRows(reply.list)
       listsAll.value = list
       callLists.value = list
     }, () => {})

@@ -1,4 +1,4 @@
-import { plainText } from '@/common'
+import { plainText, recordRows } from '@/common'
 import type { FormListRow } from '@/components/form/types'
 import { chooseByTitle, type Titled } from '@/components/form/fill'
 import type { ClientRecord, NeedListReply, RegistryEntry } from '@/api/client'
@@ -27,8 +27,8 @@ export function editRows(rec: Partial<ClientRecord>): FormListRow[] {
 /** The two picker rows matched against the options of "/Addressbook/need_list". */
 export function matchOptions(rows: FormListRow[], reply: Pick<NeedListReply, 'company_money' | 'main'>): FormListRow[] {
   const lists: Record<string, Titled[]> = {
-    company_money: Array.isArray(reply.company_money) ? reply.company_money : [],
-    industryid: Array.isArray(reply.main) ? reply.main : [],
+    company_money: recordRows(reply.company_money),
+    industryid: recordRows(reply.main),
   }
   return rows.map(r => (lists[r.key] ? chooseByTitle(r, lists[r.key]) : r))
 }

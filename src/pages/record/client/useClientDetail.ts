@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { onShow, pages, platform } from '@/platform'
-import { $getPageData, accepted, emptyPagedList, type PagedList } from '@/common'
+import { $getPageData, accepted, emptyPagedList, type PagedList, recordRows } from '@/common'
 import {
   CLIENT_DYNAMIC, CLIENT_ORDER, clientDetail, putPools, removeClient,
   type ClientContact, type ClientOrderRow, type ClientRecord, type DynamicRow,
@@ -40,7 +40,7 @@ export function useClientDetail(id: () => Id) {
       .then(reply => {
         const rec = withProvinces(reply.data ?? blankRecord())
         info.value = rec
-        contacts.value = Array.isArray(reply.client_contact) ? reply.client_contact : []
+        contacts.value = recordRows(reply.client_contact)
         workbench.value = shortcutsOf(rec)
       })
       .catch(quiet)

@@ -1,6 +1,6 @@
 import { onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { onShow, pages, platform } from '@/platform'
-import { $goCourseFn, accepted, createLatest, isPresent, route, toNum } from '@/common'
+import { $goCourseFn, accepted, createLatest, isPresent, route, toNum, recordRows } from '@/common'
 import {
   cancelOrder, handleAbnormal, itemInfo, replyText, selectMember, tripRecords,
   type AbnormalTripRecord, type MemberBenefitReply, type OrderCourse, type OrderHead,
@@ -38,7 +38,7 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
         clientid: o.clientid ?? '', contactid: o.contactid ?? '', teacherid: c.teacherid ?? '',
         startdate: c.startdate ?? '', totalday: c.totalday ?? '', orderid: query().id,
       }))
-      .then(reply => (benefit.value = { ...reply, data: Array.isArray(reply.data) ? reply.data : [] }))
+      .then(reply => (benefit.value = { ...reply, data: recordRows(reply.data) }))
       .catch(quiet)
   }
 
@@ -55,7 +55,7 @@ export function useOrderDetails(query: () => { id: Id; itemno: string }, member:
       })
       .catch(quiet)
     tripRecords(id)
-      .then(reply => (trips.value = Array.isArray(reply.data) ? reply.data : []))
+      .then(reply => (trips.value = recordRows(reply.data)))
       .catch(quiet)
   }
   onShow(load)

@@ -6,6 +6,7 @@ import { TASK_CLIENTS, type RecommendedClient, type TaskClients, type TaskItem }
 import type { Flag } from '@/api/addressbook'
 import { queryId } from '../rows'
 import { useShowReload } from '../useShowReload'
+import { recordRows } from '@/common/paging'
 
 /** An aggregate task's progress, own rows and recommended clients, hand-paged over "/Drive/details". */
 export function useTaskClients() {
@@ -25,7 +26,7 @@ export function useTaskClients() {
     }, reply => {
       const data = (reply.data ?? {}) as Partial<TaskClients>
       counts.value = { complete_count: data.complete_count ?? 0, count: data.count ?? 0 }
-      taskList.value = Array.isArray(data.task_list) ? data.task_list : []
+      taskList.value = recordRows(data.task_list)
     })
 
   const { start } = useShowReload(() => {

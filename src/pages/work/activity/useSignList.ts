@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { $showToastFn, createLatest, quiet, usePagedList } from '@/common'
+import { $showToastFn, createLatest, quiet, usePagedList, recordRows } from '@/common'
 import { SIGN_LIST_PATH, type SignListType, type SignUpRecord } from '@/api/activity'
 import { deptLevelList, userLevelList, type DeptDivision, type DeptEntry } from '@/api/dept'
 import type { DoubleConfirm } from '@/components/picker/types'
@@ -44,7 +44,7 @@ export function useSignList() {
   function loadStaff(deptid: number | string) {
     latestStaff.run(userLevelList(deptid))
       .then(reply => {
-        staff.value = [ALL_STAFF, ...(Array.isArray(reply.data) ? reply.data : [])]
+        staff.value = [ALL_STAFF, ...recordRows(reply.data)]
         labels.userIndex = 0
       })
       .catch(quiet)
@@ -53,7 +53,7 @@ export function useSignList() {
   function open(activity: number | string) {
     id = activity
     load(true)
-    deptLevelList().then(reply => { depts.value = Array.isArray(reply.data) ? reply.data : [] }).catch(quiet)
+    deptLevelList().then(reply => { depts.value = recordRows(reply.data) }).catch(quiet)
     loadStaff('')
   }
 

@@ -1,6 +1,6 @@
 import { computed, reactive, ref } from 'vue'
 import { pages, platform } from '@/platform'
-import { $checkInput, accepted, createLatest, isPresent, quiet } from '@/common'
+import { $checkInput, accepted, createLatest, isPresent, quiet, recordRows } from '@/common'
 import type { Id } from '@/api/addressbook'
 import { addInvoice, invoiceOrders, invoiceTitles, invoiceTypes, type InvoiceGoods, type InvoiceOrder, type InvoiceTitle } from '@/api/invoice'
 import type { PickItem } from '@/api/pickers'
@@ -46,7 +46,7 @@ export function useInvoiceForm() {
   function loadTitles() {
     titleLatest.run(invoiceTitles(client.id))
       .then(reply => {
-        titles.value = Array.isArray(reply.data) ? reply.data : []
+        titles.value = recordRows(reply.data)
         if (!titles.value.length) toast('该机构没有发票抬头，请到电脑端添加！', 2000)
       })
       .catch(quiet)
@@ -113,7 +113,7 @@ export function useInvoiceForm() {
     resetSelection()
     orderLatest.run(invoiceOrders(client.id, t.company))
       .then(reply => {
-        orders.value = (Array.isArray(reply.data) ? reply.data : []).map(o => ({ ...o, checked: false }))
+        orders.value = recordRows(reply.data).map(o => ({ ...o, checked: false }))
       })
       .catch(quiet)
   }

@@ -1,6 +1,6 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import { platform } from '@/platform'
-import { $showModalFn, numEq, quiet } from '@/common'
+import { $showModalFn, numEq, quiet, recordRows } from '@/common'
 import {
   abnormalInfo, abnormalTripRecords, correctAbnormal, resolveAbnormal, writeAbnormalTrip,
   type AbnormalInfo, type AbnormalReply, type AbnormalTripRecord,
@@ -44,7 +44,7 @@ export function useAbnormalDetail() {
   function loadTrips() {
     abnormalTripRecords(orderid.value)
       .then(reply => {
-        if (numEq(reply.code, 0)) trips.value = Array.isArray(reply.data) ? reply.data : []
+        if (numEq(reply.code, 0)) trips.value = recordRows(reply.data)
       })
       .catch(quiet)
   }

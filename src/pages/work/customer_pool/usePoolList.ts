@@ -1,5 +1,5 @@
 import { reactive, ref, shallowRef } from 'vue'
-import { usePagedList, toNum, quiet } from '@/common'
+import { usePagedList, toNum, quiet, recordRows } from '@/common'
 import {
   POOL_CLIENTS_PATH, poolFilterOptions, poolStaffTree, poolTargets,
   type PoolClient, type PoolClientFilter, type PoolClientReply, type PoolDept, type PoolOption, type StateOption,
@@ -55,10 +55,10 @@ export function usePoolOptions() {
   const targets = shallowRef<PoolOption[]>([])
   const depts = shallowRef<PoolDept[]>([])
   const loadFilter = () => poolFilterOptions().then(r => {
-    pools.value = r.pools_list ?? []
-    states.value = r.type_list ?? []
+    pools.value = recordRows(r.pools_list)
+    states.value = recordRows(r.type_list)
   }).catch(quiet)
-  const loadTargets = () => poolTargets().then(r => (targets.value = r.pools_list ?? [])).catch(quiet)
-  const loadStaff = () => poolStaffTree().then(r => (depts.value = r.lists ?? [])).catch(quiet)
+  const loadTargets = () => poolTargets().then(r => (targets.value = recordRows(r.pools_list))).catch(quiet)
+  const loadStaff = () => poolStaffTree().then(r => (depts.value = recordRows(r.lists))).catch(quiet)
   return { pools, states, targets, depts, loadFilter, loadTargets, loadStaff }
 }

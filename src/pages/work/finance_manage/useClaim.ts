@@ -1,6 +1,6 @@
 import { ref, shallowRef, watch } from 'vue'
 import { platform, usePage } from '@/platform'
-import { createLatest, numEq, quiet } from '@/common'
+import { createLatest, numEq, quiet, recordRows } from '@/common'
 import { chosenOrders, claimDetail, claimHandle, type ClaimedOrder, type OrderChoice, type PaymentInfo } from '@/api/finance'
 import { claimPayload, splitAmount, typedTotalCents, type WorkingOrder } from './claim'
 
@@ -25,7 +25,7 @@ export function useClaim() {
     if (!id) return
     choiceLatest.run(chosenOrders(id, choice))
       .then(reply => {
-        orders.value = Array.isArray(reply.data) ? reply.data : []
+        orders.value = recordRows(reply.data)
         typed.value = orders.value.map(() => ({ course: '', extra: '' }))
       })
       .catch(quiet)
@@ -36,7 +36,7 @@ export function useClaim() {
     claimDetail(id, mode.value === 'detail' ? 1 : 0)
       .then(reply => {
         info.value = reply.data?.info ?? {}
-        claimed.value = Array.isArray(reply.data?.order) ? reply.data.order : []
+        claimed.value = recordRows(reply.data?.order)
       })
       .catch(quiet)
   }

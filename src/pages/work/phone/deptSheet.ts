@@ -1,6 +1,7 @@
 import type { Id } from '@/api/addressbook'
 import type { CallDept } from '@/api/ranking'
 import type { DepartmentChoice } from '@/store'
+import { recordRows } from '@/common'
 
 export type DeptChild = NonNullable<CallDept['children']>[number]
 
@@ -29,7 +30,7 @@ export function openingState(last: DepartmentChoice): SheetState {
   return {
     causeIndex: last.causeIndex,
     marketIndex: last.marketIndex,
-    smallList: Array.isArray(last.smallList) ? (last.smallList as DeptChild[]) : [],
+    smallList: recordRows<DeptChild>(last.smallList),
     id: 0,
     label: ALL,
     chosen: false,
@@ -47,7 +48,7 @@ export function chooseDept(s: SheetState, dept: DeptChild): SheetStep {
 }
 
 export function chooseDivision(s: SheetState, division: CallDept): SheetStep {
-  const children = Array.isArray(division.children) ? division.children : []
+  const children = recordRows(division.children)
   const next: SheetState = { ...s, smallList: children, causeIndex: division.id, id: division.id, label: division.title }
   if (division.title === ALL) next.marketIndex = ''
   const all = children.find(c => c.title === ALL)

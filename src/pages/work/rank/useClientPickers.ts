@@ -1,5 +1,5 @@
 import { ref } from 'vue'
-import { createLatest, quiet } from '@/common'
+import { createLatest, quiet, recordRows } from '@/common'
 import { deptMarketList, deptUserList, type DeptEntry } from '@/api/dept'
 
 const ALL_STAFF: DeptEntry = { id: '0', name: '全部' }
@@ -16,11 +16,11 @@ export function useClientPickers(onChoice: () => void) {
 
   function loadStaff(deptid: string | number) {
     latestStaff.run(deptUserList({ deptid, level: 1 }))
-      .then(reply => { staff.value = [ALL_STAFF, ...(Array.isArray(reply.list) ? reply.list : [])] })
+      .then(reply => { staff.value = [ALL_STAFF, ...recordRows(reply.list)] })
       .catch(quiet)
   }
   function load() {
-    deptMarketList().then(reply => { depts.value = Array.isArray(reply.data) ? reply.data : [] }).catch(quiet)
+    deptMarketList().then(reply => { depts.value = recordRows(reply.data) }).catch(quiet)
     loadStaff('')
   }
   function pickDept(i: number) {

@@ -1,6 +1,6 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
-import { createLatest } from '@/common'
+import { createLatest, recordRows } from '@/common'
 import { dateOfMs, monthParam, nextMonth, prevMonth, swipeStep, type CalendarDate, type YearMonth } from '@/common/month'
 import { calendarData } from '@/api/calendar'
 import type { PickItem } from '@/api/pickers'
@@ -26,7 +26,7 @@ export function useCalendar() {
     const ym: YearMonth = { year: shown.value.year, month: shown.value.month }
     // only the newest month's reply builds the grid; each builds its day map afresh
     latest.run(calendarData(monthParam(ym), owner.value.id)).then(r => {
-      grid.value = buildGrid(ym, spreadEvents(Array.isArray(r.list) ? r.list : []))
+      grid.value = buildGrid(ym, spreadEvents(recordRows(r.list)))
     }).catch(quiet)
   }
 

@@ -6,6 +6,7 @@ import { quiet } from '@/common/quiet'
 import { route } from '@/common/route'
 import { myMedals, oneMedal, type MedalCard, type MedalInfo, type MedalPeriod } from '@/api/achievement'
 import { YEARS, gradeOf, monthsOf, pad2, position } from './medals'
+import { recordRows } from '@/common/paging'
 
 /** Earned: the server says so as a boolean or as the flag 1. */
 export const earned = (v: unknown) => v === true || numEq(v, 1)
@@ -43,7 +44,7 @@ export function useMedals() {
   function getMedals() {
     const tab = currIndex.value
     latest[tab].run(myMedals(date(), period())).then(res => {
-      const rows = Array.isArray(res.data) ? res.data : []
+      const rows = recordRows(res.data)
       if (tab === 0) monthList.value = rows
       else yearList.value = rows
       swiperCurr.value = 0
