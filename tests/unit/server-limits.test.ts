@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { request } from 'node:http'
+import { orderBook } from '../../server/data/orders'
 import { startServer, type StandIn } from '../../server/app'
 import { parseForm } from '../../server/router'
 import { USER_UPLOAD_TOTAL, UPLOAD_LIMITS } from '../../server/uploads'
@@ -78,7 +79,12 @@ describe('stand-in uploads', () => {
   it('holds each user to a total over every upload path', async () => {
     const chunk = bigPicture(UPLOAD_LIMITS.image)
     const fits = Math.floor(USER_UPLOAD_TOTAL / chunk.length)
-    for (let i = 0; i < fits; i++) expect((await upload(i % 2 ? '/live/save_img' : '/person/upload', chunk, 'image/png')).code).toBe(0)
+    // the lecturer's two picture paths: lesson slides and expense receipts
+    const orderid = String(orderBook(app.db).orders.find(o => o.teacherid === 2001 && o.scene !== 3)!.id)
+    for (let i = 0; i < fits; i++) {
+      const reply = await (i % 2 ? upload('/live/save_img', chunk, 'image/png') : upload('/Expense/img', chunk, 'image/png', { orderid }))
+      expect(reply.code).toBe(0)
+    }
     const left = USER_UPLOAD_TOTAL - fits * chunk.length
     if (left >= PNG.length) expect((await upload('/live/save_img', bigPicture(left), 'image/png')).code).toBe(0)
     expect(await upload('/live/save_img', PNG, 'image/png')).toEqual({ code: 1, info: '上传空间已满' })
