@@ -5,7 +5,7 @@ import { startServer, type ServerOptions, type StandIn } from '../../server/app'
 import { ACCOUNTS } from '../../server/data/accounts'
 import { demoLogin, type DemoUser } from '../support/login'
 
-export { copyOrders } from '../orders'
+export { copyOrders } from '../support/orders'
 
 
 function chromiumPath(): string {

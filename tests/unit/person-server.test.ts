@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { startServer, type StandIn } from '../../server/app'
-import { copyOrders } from '../orders'
+import { copyOrders } from '../support/orders'
 import { tokenOf } from '../support/login'
 
 let app: StandIn

@@ -1,5 +1,5 @@
-import { orderBook, type BookOrder } from '../server/data/orders'
-import type { Db } from '../server/db'
+import { orderBook, type BookOrder } from '../../server/data/orders'
+import type { Db } from '../../server/db'
 
 /**
  * Puts `n` copies of the first order that `like` picks into a stand-in's book, each with its own id and
