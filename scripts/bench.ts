@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './setup.mjs'
 import { startServer, type StandIn } from '../server/app'
-import { ACCOUNTS } from '../server/data/accounts'
+import { demoLogin } from '../tests/support/login'
 
 const LIGHTHOUSE = 'lighthouse@12.8.2'
 const RUNS = 3
@@ -95,8 +95,8 @@ async function taps(server: StandIn, chrome: string) {
   const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
-    const { password: _p, user: _u, ...reply } = ACCOUNTS.find(a => a.user === 'sales')!
-    const stored = { showNewBgm: '2', loginAgree: '1', loginInfo: JSON.stringify({ code: 0, status: 0, ...reply }) }
+    // a phone that logged in before: the login reply as the app stores it
+    const stored = { showNewBgm: '2', loginAgree: '1', loginInfo: JSON.stringify(await demoLogin(server.url, 'sales')) }
     await context.addInitScript((items: Record<string, string>) => {
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
     }, stored)
