@@ -1,4 +1,5 @@
-import { showDialog, showToast as vantToast, showLoadingToast, allowMultipleToast, showImagePreview } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { showDialog, showToast as vantToast, showLoadingToast, allowMultipleToast, showImagePreview, Toast } from 'vant'
 import type { ToastWrapperInstance } from 'vant/es/toast/types'
 import 'vant/es/dialog/style'
 import 'vant/es/toast/style'
@@ -8,7 +9,6 @@ import type { ModalOptions, ToastOptions } from './types'
 allowMultipleToast()
 
 let modalChain: Promise<unknown> = Promise.resolve()
-let loading: ToastWrapperInstance | undefined
 let waiting: ToastWrapperInstance | undefined
 let plain: ToastWrapperInstance | undefined
 
@@ -36,13 +36,40 @@ export function hideToast() {
   plain?.close()
   plain = undefined
 }
+// The request veil opens and closes on almost every request: one toast stays mounted and is re-opened,
+// since mounting a fresh app per request costs more than the request's own screen work on a slow phone.
+const veil = reactive({ show: false, message: '' })
+let veilMounted = false
+let veilClosing = 0
+
+function mountVeil() {
+  veilMounted = true
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp({
+    render: () => h(Toast, {
+      show: veil.show,
+      message: veil.message,
+      type: 'loading',
+      forbidClick: true,
+      duration: 0,
+      teleport: 'body',
+      className: 'px-loading',
+      'onUpdate:show': (show: boolean) => { veil.show = show },
+    }),
+  }).mount(root)
+}
+
 export function showLoading(title: string) {
-  loading?.close()
-  loading = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'px-loading' })
+  cancelAnimationFrame(veilClosing)
+  if (!veilMounted) mountVeil()
+  veil.message = title
+  veil.show = true
 }
 export function hideLoading() {
-  loading?.close()
-  loading = undefined
+  // The fade-out reads layout; a frame later the screen the reply brought is already laid out.
+  cancelAnimationFrame(veilClosing)
+  veilClosing = requestAnimationFrame(() => { veil.show = false })
 }
 export function showWaiting(title: string) {
   waiting?.close()

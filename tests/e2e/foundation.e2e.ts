@@ -49,7 +49,7 @@ describe('foundation', () => {
     await page.route('**/kvtapp/v2.**', r => r.fulfill({ status: 200, contentType: 'application/json', body: '{"code":1,"msg":"服务器忙"}' }))
     await page.goto('/')
     await page.locator('.van-dialog').filter({ hasText: '服务器忙' }).first().waitFor()
-    await expect.poll(() => page.locator('.px-loading').count()).toBe(0)
+    await expect.poll(() => page.locator('.px-loading:visible').count()).toBe(0)
   })
 
   it('goes back one page on the browser back button', async () => {
