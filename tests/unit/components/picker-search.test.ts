@@ -178,6 +178,18 @@ describe('top picker (search-picker3)', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('')
   })
 
+  it('hidden, it searches at once but draws no panel; shown, it lists that reply without asking again', async () => {
+    const w = mount(SearchPicker3, { props: { isShow: false } })
+    await flush()
+    expect(server.sent).toHaveLength(1)
+    expect(w.find('.sp-top').exists()).toBe(false)
+    await w.setProps({ isShow: true })
+    expect(w.findAll('.sp-top__item').map(i => i.text())).toEqual(['讲师甲', '讲师乙'])
+    await w.setProps({ isShow: false })
+    expect((w.find('.sp-top').element as HTMLElement).style.display).toBe('none')
+    expect(server.sent).toHaveLength(1)
+  })
+
   it('a late first reply does not overwrite the reloaded list', async () => {
     const slow = deferred<unknown>()
     server.answers['/Agenda/teachers'] = (b: Record<string, unknown>) =>

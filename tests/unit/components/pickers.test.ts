@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+import { defineComponent, h, nextTick, reactive } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import DatePicker from '@/components/picker/DatePicker.vue'
 import TimePicker from '@/components/picker/TimePicker.vue'
@@ -55,6 +55,22 @@ describe('date picker', () => {
     const locked = mountPicker(DatePicker, { disabled: true })
     await openOn(locked)
     expect(wheel.isOpen()).toBe(false)
+  })
+
+  it('puts no sheet in the page until first opened, then slides it in and keeps it for the next opening', async () => {
+    // the real transition, so the slide-in of the first opening shows
+    const w = mount(DatePicker, { props: { type: 'date' }, slots: { default: () => h('span', { class: 'label' }, 'pick') }, attachTo: document.body, global: { stubs: { transition: false } } })
+    wrappers.push(w)
+    await settle()
+    expect(w.findAllComponents({ name: 'van-popup' })).toHaveLength(0)
+    await w.find('.label').trigger('click')
+    await nextTick()
+    expect(document.body.querySelector('.px-picker-sheet')?.className).toContain('van-popup-slide-bottom-enter-active')
+    await settle()
+    await wheel.cancel()
+    await w.find('.label').trigger('click')
+    await settle()
+    expect(document.body.querySelectorAll('.px-picker-sheet')).toHaveLength(1)
   })
 
   it('puts the days back on the 1st with the length of the new month', async () => {

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { hideLoading, showLoading } from '@/platform/vantUi'
+
+const frame = () => new Promise(resolve => requestAnimationFrame(resolve))
+async function settle() {
+  for (let i = 0; i < 5; i++) await nextTick()
+}
+const veils = () => [...document.querySelectorAll<HTMLElement>('.px-loading')]
+const shown = () => veils().filter(v => v.style.display !== 'none')
+const locked = () => document.body.classList.contains('van-toast--unclickable')
+
+afterEach(async () => {
+  hideLoading()
+  await frame()
+  await settle()
+})
+
+describe('request veil', () => {
+  it('re-opens one veil for request after request, locking taps only while it shows', async () => {
+    showLoading('加载中')
+    await settle()
+    expect(shown().map(v => v.textContent)).toEqual(['加载中'])
+    expect(locked()).toBe(true)
+
+    hideLoading()
+    await frame()
+    await settle()
+    expect(locked()).toBe(false)
+
+    showLoading('提交中')
+    await settle()
+    expect(veils()).toHaveLength(1)
+    expect(shown().map(v => v.textContent)).toEqual(['提交中'])
+    expect(locked()).toBe(true)
+  })
+
+  it('stays up when the next request starts within the frame the last one ended in', async () => {
+    showLoading('加载中')
+    await settle()
+    hideLoading()
+    showLoading('加载中')
+    await frame()
+    await settle()
+    expect(shown()).toHaveLength(1)
+    expect(locked()).toBe(true)
+  })
+})
