@@ -224,6 +224,8 @@ export function noteDialled(page: Page) {
 /** The numbers the phone's dialler was handed so far. */
 export const dialled = (page: Page) => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 
+const CLOSE_GRACE_MS = 20_000
+
 /** One browser for a file's tests; the phones opened through `phone` are closed after each test. */
 export function useBrowser(args: string[] = []) {
   let browser: Browser | undefined
@@ -232,7 +234,13 @@ export function useBrowser(args: string[] = []) {
     browser = await launchBrowser(args)
   })
   afterEach(async () => {
-    await Promise.all(phones.splice(0).map(c => c.close()))
+    const closed = Promise.all(phones.splice(0).map(c => c.close())).then(() => true)
+    const hung = new Promise<boolean>(resolve => setTimeout(() => resolve(false), CLOSE_GRACE_MS))
+    if (await Promise.race([closed, hung])) return
+    // a phone that never finishes closing (seen once the app has reloaded itself) takes its browser
+    // along: the file's later tests get a new one
+    await Promise.race([browser?.close(), new Promise(resolve => setTimeout(resolve, CLOSE_GRACE_MS))]).catch(() => {})
+    browser = await launchBrowser(args)
   })
   afterAll(async () => {
     await browser?.close()
