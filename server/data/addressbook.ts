@@ -316,7 +316,7 @@ export const divisionOf = (deptid: number) => DIVISIONS.find(d => d.children?.so
 
 /** Whose number it is, as the user's address book knows it. */
 /** Who a number belongs to, among `people` (the contact list of a server: see `contactPeople`), the lecturers and the staff. */
-export function whoseNumber(phone: string, people: readonly ContactPerson[] = [...CONTACTS, ...NEW_CONTACTS]): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
+export function whoseNumber(phone: string, people: readonly ContactPerson[]): { type: ContactType; contactid: number; clientid: number; name: string; company: string; avatar: string } {
   const c = people.find(p => p.phone === phone)
   if (c) return { type: 1, contactid: c.id, clientid: c.clientid, name: c.name, company: ALL_INSTITUTIONS.find(i => i.id === c.clientid)?.name ?? '', avatar: c.avatar }
   const l = LECTURERS.find(p => p.phone === phone)

@@ -33,7 +33,7 @@ function clientRow(i: Institution): AddressBookRow {
 }
 
 /** The institution list, narrowed by the filter panel's result. */
-export function filterClients(db: Db, user: Account, body: Record<string, unknown>): Institution[] {
+function filterClients(db: Db, user: Account, body: Record<string, unknown>): Institution[] {
   const now = Date.now()
   const company = picks(body.area).includes('1') && clientLevel(user) > 0
   const users = picks(body.userId).map(Number)
