@@ -190,8 +190,12 @@ describe('the itinerary’s order lists', () => {
     await expect.poll(() => list.locator('.px-sieve-col[data-key="shiyebu"] .px-sieve-col__option').count()).toBe(2)
     await list.locator('.px-sieve').tap({ position: { x: 20, y: 300 } })
     await expect.poll(() => list.locator('.px-sieve').count()).toBe(0)
+    const recordShows = sent('/Record/index').length
     await page.locator('.px-navbar__back').tap()
     await expect.poll(() => route(page)).toBe('pages/main/main')
+    // the host's show goes to the tab current when it comes: the itinerary would take it as its own
+    // show (and go back to its calendar) if it were chosen before then
+    await expect.poll(() => sent('/Record/index').length).toBeGreaterThan(recordShows)
 
     await page.locator('.tab-bar__item[data-tab="agenda"]').tap()
     await openPanel(page)
