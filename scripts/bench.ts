@@ -71,6 +71,7 @@ async function audit(url: string, chrome: string, i: number, name: string): Prom
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+const mark = (ok: boolean) => (ok ? 'ok' : 'over target')
 const ms = (n: number | undefined) => (n === undefined ? 'none' : `${Math.round(n)} ms`)
 
 // in-page code as text: the runner's compiler would wrap functions in helpers the page lacks.
@@ -135,12 +136,14 @@ async function taps(server: StandIn, chrome: string) {
   }
 }
 
+// `npm run bench -- --taps` times the taps only
+const tapsOnly = process.argv.includes('--taps')
 const chrome = ensureChromium()
 console.log('Building the app and a Vue hello-world...')
 const dists = await buildBoth()
 const app = await startServer({ distDir: dists.app })
 const hello = await startServer({ distDir: dists.hello })
-try {
+async function audits() {
   console.log(`Auditing each ${RUNS} times (${LIGHTHOUSE}, mobile, simulated throttling)...`)
   // warm the audit tool's install, so the first timed run does not pay for it
   await lighthouse(['--version'], chrome)
@@ -155,7 +158,6 @@ try {
     const xs = runs[name].map(r => r.lcp).filter((n): n is number => n !== undefined)
     return xs.length === RUNS ? median(xs) : undefined
   }
-  const mark = (ok: boolean) => (ok ? 'ok' : 'over target')
   const fcp = med('app', 'fcp') / med('hello', 'fcp')
   console.log(`\nfirst paint: app ${ms(med('app', 'fcp'))} / hello-world ${ms(med('hello', 'fcp'))} = ${fcp.toFixed(2)}x (target ${TARGET.fcp}x) ${mark(fcp <= TARGET.fcp)}`)
   const [lcp, helloLcp] = [lcpOf('app'), lcpOf('hello')]
@@ -164,7 +166,10 @@ try {
   const tbt = med('app', 'tbt') - med('hello', 'tbt')
   console.log(`blocking time: app ${ms(med('app', 'tbt'))}, hello-world ${ms(med('hello', 'tbt'))}: ${ms(tbt)} more (target ${TARGET.tbt} ms) ${mark(tbt <= TARGET.tbt)}`)
   console.log(`score: ${med('app', 'score')} (target ${TARGET.score}) ${mark(med('app', 'score') >= TARGET.score)}`)
+}
 
+try {
+  if (!tapsOnly) await audits()
   const t = await taps(app, chrome)
   console.log(`\nat 4x CPU slowdown, re-showing a drawn tab: ${ms(t.again)}`)
   for (const [name, v] of Object.entries(t.first)) {
