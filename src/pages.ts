@@ -110,11 +110,14 @@ const ROWS: Row[] = [
   ['pages/deposit/deposit_detail', '提现详情'],
 ]
 
+let screens: typeof import('./screens') | undefined
+const loadScreen = async (path: string) => (screens ??= await import('./screens')).loadScreen(path)
+
 export const PAGE_LIST: PageConfig[] = ROWS.map(([path, title, opts]) => ({
   path,
   title,
   ...opts,
-  load: path === ROWS[0][0] ? async () => Welcome : async () => (await import('./screens')).loadScreen(path),
+  load: path === ROWS[0][0] ? async () => Welcome : () => loadScreen(path),
 }))
 
 export const ENTRY_PAGE = `/${ROWS[0][0]}`
