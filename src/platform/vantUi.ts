@@ -38,7 +38,11 @@ export function hideToast() {
 }
 // The request veil opens and closes on almost every request: one toast stays mounted and is re-opened,
 // since mounting a fresh app per request costs more than the request's own screen work on a slow phone.
+// Taps are held off by a clear sheet over everything rather than by the toast's own lock: that one puts
+// a class on the body, and each toggle restyles every element of every page on the stack.
 const veil = reactive({ show: false, message: '' })
+// above every popup, dialogs opened later included: they are not to be tapped either while it shows
+const LOCK = { position: 'fixed', inset: 0, zIndex: 2147483647, touchAction: 'none', cursor: 'not-allowed' } as const
 let veilMounted = false
 let veilClosing = 0
 
@@ -47,16 +51,18 @@ function mountVeil() {
   const root = document.createElement('div')
   document.body.appendChild(root)
   createApp({
-    render: () => h(Toast, {
-      show: veil.show,
-      message: veil.message,
-      type: 'loading',
-      forbidClick: true,
-      duration: 0,
-      teleport: 'body',
-      className: 'px-loading',
-      'onUpdate:show': (show: boolean) => { veil.show = show },
-    }),
+    render: () => [
+      h(Toast, {
+        show: veil.show,
+        message: veil.message,
+        type: 'loading',
+        duration: 0,
+        teleport: 'body',
+        className: 'px-loading',
+        'onUpdate:show': (show: boolean) => { veil.show = show },
+      }),
+      veil.show ? h('div', { class: 'px-veil-lock', 'aria-hidden': 'true', style: LOCK }) : null,
+    ],
   }).mount(root)
 }
 

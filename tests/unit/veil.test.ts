@@ -8,7 +8,13 @@ async function settle() {
 }
 const veils = () => [...document.querySelectorAll<HTMLElement>('.px-loading')]
 const shown = () => veils().filter(v => v.style.display !== 'none')
-const locked = () => document.body.classList.contains('van-toast--unclickable')
+// a clear sheet over everything takes the taps; the body's class stays, as toggling it restyles every page
+const locked = () => {
+  expect(document.body.classList.contains('van-toast--unclickable')).toBe(false)
+  const lock = document.querySelector<HTMLElement>('.px-veil-lock')
+  if (lock) expect([lock.style.position, lock.style.zIndex]).toEqual(['fixed', '2147483647'])
+  return !!lock
+}
 
 afterEach(async () => {
   hideLoading()
