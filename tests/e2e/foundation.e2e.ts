@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clickPush, loggedIn, noAdvert, route, toHost, useStandIn } from './support'
+import { clickPush, loggedIn, noAdvert, route, toHost, topPage, useStandIn, veilDown } from './support'
 
 const standIn = useStandIn()
 
@@ -50,6 +50,31 @@ describe('foundation', () => {
     await page.goto('/')
     await page.locator('.van-dialog').filter({ hasText: '服务器忙' }).first().waitFor()
     await expect.poll(() => page.locator('.px-loading:visible').count()).toBe(0)
+  })
+
+  it('takes no tap while the veil of a request is up, and every tap once it is down', async () => {
+    const { page } = await standIn.atHost('sales', noAdvert)
+    let answer = () => {}
+    const held = new Promise<void>(ok => { answer = ok })
+    await page.route('**/kvtapp/v2.Addressbook/client', async r => {
+      await held
+      await r.continue()
+    })
+    await veilDown(page)
+    await topPage(page).locator('[data-entry="client"]').tap()
+    await expect.poll(() => route(page)).toBe('pages/record/mail_list/mail_list')
+    await page.locator('.px-loading').waitFor()
+    // a finger lands where it lands: no waiting for the target to take it
+    const tab = topPage(page).getByRole('tab', { name: '联系人' })
+    const box = (await tab.boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    answer()
+    await topPage(page).locator('.lettered__row').first().waitFor()
+    await veilDown(page)
+    expect(await tab.getAttribute('aria-selected')).toBe('false')
+    expect(standIn.sent('/Addressbook/clientcontact')).toHaveLength(0)
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect.poll(() => tab.getAttribute('aria-selected')).toBe('true')
   })
 
   it('goes back one page on the browser back button', async () => {
