@@ -110,11 +110,12 @@ const ROWS: Row[] = [
   ['pages/deposit/deposit_detail', '提现详情'],
 ]
 
-export const PAGE_LIST: PageConfig[] = ROWS.map(([path, title, opts]) => ({
+/** The page list; every screen but the first waits for `later`, what the app installs for the screens after it. */
+export const pageList = (later: () => Promise<unknown>): PageConfig[] => ROWS.map(([path, title, opts]) => ({
   path,
   title,
   ...opts,
-  load: path === ROWS[0][0] ? async () => Welcome : async () => (await import('./screens')).loadScreen(path),
+  load: path === ROWS[0][0] ? async () => Welcome : async () => (await Promise.all([import('./screens'), later()]))[0].loadScreen(path),
 }))
 
 export const ENTRY_PAGE = `/${ROWS[0][0]}`

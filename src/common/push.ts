@@ -1,5 +1,5 @@
 import { platform, type PushMessage, type PushPayload } from '@/platform'
-import { $goHomePage } from './helpers'
+import { $goHomePage } from './launch'
 import { outsideRoute } from './route'
 
 /** Follows a clicked push: open its tab or its route through the tab host. */

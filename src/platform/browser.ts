@@ -17,7 +17,7 @@ export const browserStorage: StorageService = {
   remove(key) { localStorage.removeItem(key) },
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), ms)
   try {
@@ -39,47 +39,13 @@ export const browserHttp: HttpService = {
       return { statusCode: res.status, data }
     })
   },
-  upload(req) {
-    return withTimeout(req.timeout, async signal => {
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData)) {
-        for (const item of Array.isArray(v) ? v : [v]) form.append(k, String(item ?? ''))
-      }
-      const blob = await (await fetch(req.filePath)).blob()
-      form.append(req.name, blob, fileName(req.filePath, blob.type))
-      const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })
-      return { statusCode: res.status, data: await res.text() }
-    })
-  },
-  download(req) {
-    return withTimeout(req.timeout, async signal => {
-      const res = await fetch(req.url, { signal })
-      const total = Number(res.headers.get('content-length')) || 0
-      const reader = res.body?.getReader()
-      const parts: BlobPart[] = []
-      let got = 0
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          parts.push(value as BlobPart)
-          got += value.length
-          if (total) req.onProgress?.(Math.floor((got / total) * 100))
-        }
-      }
-      req.onProgress?.(100)
-      const blob = new Blob(parts, { type: res.headers.get('content-type') ?? '' })
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-    })
-  },
+  // no first screen sends or fetches files: that code loads with the first upload or download
+  upload: req => transfers().then(t => t.upload(req)),
+  download: req => transfers().then(t => t.download(req)),
 }
 
-/** The upload's file name: a local address without an extension takes one from the type, its parameters dropped. */
-export function fileName(path: string, type: string) {
-  const last = path.split('/').pop() ?? 'file'
-  if (/\.\w+$/.test(last)) return last
-  return `${last}.${type.split(';')[0].split('/')[1]?.trim() || 'bin'}`
-}
+let transferCode: Promise<typeof import('./transfer')> | undefined
+const transfers = () => (transferCode ??= import('./transfer'))
 
 function osName(): OsName {
   const ua = navigator.userAgent

@@ -1,8 +1,5 @@
 import * as b from './browser'
-import { browserAudio } from './audio'
-import { browserCanvas } from './canvas'
 import { createBus } from './bus'
-import { browserLocation, browserMap } from './map'
 import type {
   AudioService, BadgeService, CanvasService, ClockService, DeviceService, EventBus, HttpService, LocationService, MapService, MediaService,
   NetworkService, OAuthService,
@@ -54,10 +51,30 @@ export const platform: Platform = {
   runtime: b.browserRuntime,
   oauth: b.browserOAuth,
   clock: b.browserClock,
-  audio: browserAudio,
-  map: browserMap,
-  location: browserLocation,
-  canvas: browserCanvas,
+  // only a few screens use these: each browser version comes with the code of those screens
+  audio: notLoaded('audio', './audio'),
+  map: notLoaded('map', './map'),
+  location: notLoaded('location', './map'),
+  canvas: notLoaded('canvas', './canvas'),
+}
+
+type LateService = 'audio' | 'map' | 'location' | 'canvas'
+const placeholders = new WeakSet<object>()
+
+function notLoaded<K extends LateService>(name: K, module: string): Platform[K] {
+  const stub = new Proxy({}, {
+    get(_t, key) {
+      if (typeof key === 'symbol' || key === 'then') return undefined
+      throw new Error(`platform.${name}.${key}: import '@/platform/${module.slice(2)}' where it is used`)
+    },
+  })
+  placeholders.add(stub)
+  return stub as Platform[K]
+}
+
+/** Installs a browser version that arrives later, unless a test has put its own in already. */
+export function provideLate<K extends LateService>(name: K, service: Platform[K]) {
+  if (placeholders.has(platform[name])) platform[name] = service
 }
 
 export function usePlatform(services: Partial<Platform>) {

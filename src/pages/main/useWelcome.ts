@@ -1,7 +1,7 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { $goHomePage } from '@/common/helpers'
+import { $goHomePage } from '@/common/launch'
 import { RequestFailure } from '@/common/request'
 import { toNum } from '@/common/num'
 import { outsideRoute } from '@/common/route'
