@@ -1,8 +1,12 @@
 import type { App } from 'vue'
 import { registerGlobalComponents } from '@/components/globals'
 import { installGlobals } from '@/common/install'
+import '@/platform/screenServices'
 
-/** What only the screens after the first one use: the shared components and the template helpers. */
+/**
+ * What only the screens after the first one use: the shared components, the template helpers and
+ * the phone's services no first screen asks for.
+ */
 export function installLater(app: App) {
   registerGlobalComponents(app)
   installGlobals(app)

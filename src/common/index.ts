@@ -1,4 +1,5 @@
 export * from './request'
+export * from './upload'
 export * from './paging'
 export * from './shownList'
 export * from './helpers'

@@ -46,26 +46,27 @@ export const platform: Platform = {
   push: b.browserPush,
   badge: b.browserBadge,
   device: b.browserDevice,
-  media: b.browserMedia,
-  permissions: b.browserPermissions,
-  runtime: b.browserRuntime,
-  oauth: b.browserOAuth,
+  // the screens after the first one bring these (./screenServices)
+  media: notLoaded('media'),
+  permissions: notLoaded('permissions'),
+  runtime: notLoaded('runtime'),
+  oauth: notLoaded('oauth'),
   clock: b.browserClock,
   // only a few screens use these: each browser version comes with the code of those screens
-  audio: notLoaded('audio', './audio'),
-  map: notLoaded('map', './map'),
-  location: notLoaded('location', './map'),
-  canvas: notLoaded('canvas', './canvas'),
+  audio: notLoaded('audio'),
+  map: notLoaded('map'),
+  location: notLoaded('location'),
+  canvas: notLoaded('canvas'),
 }
 
-type LateService = 'audio' | 'map' | 'location' | 'canvas'
+type LateService = 'audio' | 'map' | 'location' | 'canvas' | 'media' | 'permissions' | 'oauth' | 'runtime'
 const placeholders = new WeakSet<object>()
 
-function notLoaded<K extends LateService>(name: K, module: string): Platform[K] {
+function notLoaded<K extends LateService>(name: K): Platform[K] {
   const stub = new Proxy({}, {
     get(_t, key) {
       if (typeof key === 'symbol' || key === 'then') return undefined
-      throw new Error(`platform.${name}.${key}: import '@/platform/${module.slice(2)}' where it is used`)
+      throw new Error(`platform.${name}.${String(key)} used before its code loaded`)
     },
   })
   placeholders.add(stub)
