@@ -30,7 +30,10 @@ async function start() {
 
   // what only the later screens use: it loads once the first screen is up, or with the first of them
   let later: Promise<void> | undefined
-  const installLater = () => (later ??= import('./later').then(m => m.installLater(app), (e: unknown) => {
+  const installLater = (): Promise<void> => (later ??= import('./later').then(m => {
+    m.installLater(app)
+    registerPages(pageList(installLater, m.PAGE_BARS))
+  }, (e: unknown) => {
     later = undefined
     throw e
   }))

@@ -1,4 +1,4 @@
-import { pages, platform } from '@/platform'
+import { hasRoute, pages, platform } from '@/platform'
 import { emptyHomePageMsg, useStore, type HomePageMsg } from '@/store'
 
 // The helpers start-up itself uses; the rest (./helpers) come with the later screens.
@@ -47,4 +47,12 @@ export function $setBadge(n: number | 'all' = 'all'): void {
   } catch {
     // a badge failure is not worth telling the user
   }
+}
+
+/** A route that came from outside the app's code: kept only when its path is a page of the app. */
+export function outsideRoute(url: unknown): string | undefined {
+  if (typeof url !== 'string' || !url.trim()) return undefined
+  const u = url.trim()
+  if (/^[a-z][a-z0-9+.-]*:/i.test(u) || u.startsWith('//')) return undefined
+  return hasRoute(u) ? (u.startsWith('/') ? u : `/${u}`) : undefined
 }

@@ -133,32 +133,10 @@ export const browserBadge: BadgeService = {
   },
 }
 
-let wakeLock: { release(): Promise<void> } | undefined
-export const browserDevice: DeviceService = {
-  lockOrientation(kind) {
-    const o = screen.orientation as unknown as { lock?: (k: string) => Promise<void> } | undefined
-    void o?.lock?.(kind)?.catch(() => {})
-  },
-  async makePhoneCall(phone) {
-    const a = document.createElement('a')
-    a.href = `tel:${encodeURIComponent(phone)}`
-    a.click()
-  },
-  async getClipboard() {
-    return (await navigator.clipboard?.readText?.()) ?? ''
-  },
-  async setClipboard(text) {
-    await navigator.clipboard?.writeText?.(text)
-  },
-  keepScreenOn(on) {
-    const nav = navigator as unknown as { wakeLock?: { request(k: string): Promise<{ release(): Promise<void> }> } }
-    if (on) void nav.wakeLock?.request('screen').then(l => (wakeLock = l)).catch(() => {})
-    else void wakeLock?.release().catch(() => {})
-  },
-  // a browser has no place chooser: it answers as a dismissed one
-  async chooseLocation() {
-    throw { errMsg: 'chooseLocation:fail unsupported' }
-  },
+/** What start-up asks of the device; the rest of it comes with the later screens (./screenServices). */
+export const lockOrientation: DeviceService['lockOrientation'] = kind => {
+  const o = screen.orientation as unknown as { lock?: (k: string) => Promise<void> } | undefined
+  void o?.lock?.(kind)?.catch(() => {})
 }
 
 // Vant's dialog and toast load with the first message, outside the start-up chunk.

@@ -35,6 +35,21 @@ export interface Platform {
   canvas: CanvasService
 }
 
+type LateService = 'device' | 'audio' | 'map' | 'location' | 'canvas' | 'media' | 'permissions' | 'oauth' | 'runtime'
+const placeholders = new WeakSet<object>()
+
+function notLoaded<K extends LateService>(name: K, early: Partial<Platform[K]> = {}): Platform[K] {
+  const stub = new Proxy(early, {
+    get(t, key) {
+      if (key in t) return t[key as keyof typeof t]
+      if (typeof key === 'symbol' || key === 'then') return undefined
+      throw new Error(`platform.${name}.${String(key)} used before its code loaded`)
+    },
+  })
+  placeholders.add(stub)
+  return stub as Platform[K]
+}
+
 /** The services in use; tests swap single services with `usePlatform`. */
 export const platform: Platform = {
   storage: b.browserStorage,
@@ -45,8 +60,8 @@ export const platform: Platform = {
   network: b.browserNetwork,
   push: b.browserPush,
   badge: b.browserBadge,
-  device: b.browserDevice,
-  // the screens after the first one bring these (./screenServices)
+  // the screens after the first one bring these (./screenServices); start-up only turns the screen
+  device: notLoaded('device', { lockOrientation: b.lockOrientation }),
   media: notLoaded('media'),
   permissions: notLoaded('permissions'),
   runtime: notLoaded('runtime'),
@@ -57,20 +72,6 @@ export const platform: Platform = {
   map: notLoaded('map'),
   location: notLoaded('location'),
   canvas: notLoaded('canvas'),
-}
-
-type LateService = 'audio' | 'map' | 'location' | 'canvas' | 'media' | 'permissions' | 'oauth' | 'runtime'
-const placeholders = new WeakSet<object>()
-
-function notLoaded<K extends LateService>(name: K): Platform[K] {
-  const stub = new Proxy({}, {
-    get(_t, key) {
-      if (typeof key === 'symbol' || key === 'then') return undefined
-      throw new Error(`platform.${name}.${String(key)} used before its code loaded`)
-    },
-  })
-  placeholders.add(stub)
-  return stub as Platform[K]
 }
 
 /** Installs a browser version that arrives later, unless a test has put its own in already. */

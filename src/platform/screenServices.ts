@@ -1,8 +1,33 @@
-import { withVant } from './browser'
+import { lockOrientation, withVant } from './browser'
 import { provideLate } from './index'
-import type { MediaService, OAuthService, PermissionService, RuntimeService } from './types'
+import type { DeviceService, MediaService, OAuthService, PermissionService, RuntimeService } from './types'
 
 // Services only the screens after the first one use: the app installs them before any of those shows.
+
+let wakeLock: { release(): Promise<void> } | undefined
+export const browserDevice: DeviceService = {
+  lockOrientation,
+  async makePhoneCall(phone) {
+    const a = document.createElement('a')
+    a.href = `tel:${encodeURIComponent(phone)}`
+    a.click()
+  },
+  async getClipboard() {
+    return (await navigator.clipboard?.readText?.()) ?? ''
+  },
+  async setClipboard(text) {
+    await navigator.clipboard?.writeText?.(text)
+  },
+  keepScreenOn(on) {
+    const nav = navigator as unknown as { wakeLock?: { request(k: string): Promise<{ release(): Promise<void> }> } }
+    if (on) void nav.wakeLock?.request('screen').then(l => (wakeLock = l)).catch(() => {})
+    else void wakeLock?.release().catch(() => {})
+  },
+  // a browser has no place chooser: it answers as a dismissed one
+  async chooseLocation() {
+    throw { errMsg: 'chooseLocation:fail unsupported' }
+  },
+}
 
 /** The long side of a compressed picture, in px. */
 const COMPRESSED_SIDE = 1600
@@ -96,6 +121,7 @@ export const browserRuntime: RuntimeService = {
   openURL(url) { window.open(url, '_blank', 'noopener') },
 }
 
+provideLate('device', browserDevice)
 provideLate('media', browserMedia)
 provideLate('permissions', browserPermissions)
 provideLate('oauth', browserOAuth)

@@ -4,7 +4,7 @@ import { useStore } from '@/store'
 import { $goHomePage } from '@/common/launch'
 import { RequestFailure } from '@/common/request'
 import { toNum } from '@/common/num'
-import { outsideRoute } from '@/common/route'
+import { outsideRoute } from '@/common/launch'
 import { getWelcome } from '@/api/text'
 
 /** How long the welcome waits for the advert before it hands over without one. */
