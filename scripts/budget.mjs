@@ -5,7 +5,7 @@ import { gzipSync } from 'node:zlib'
 
 const dist = new URL('../dist/', import.meta.url).pathname
 const manifest = JSON.parse(readFileSync(join(dist, '.vite/manifest.json'), 'utf8'))
-const LIMITS = { js: 49 * 1024, css: 25 * 1024 }
+const LIMITS = { js: 40 * 1024, css: 25 * 1024 }
 const FIRST_SCREEN = 'src/pages/main/welcome.vue'
 
 const js = new Set()

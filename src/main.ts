@@ -2,12 +2,10 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import './theme.css'
-import { PAGE_LIST, ENTRY_PAGE } from './pages'
+import { pageList, ENTRY_PAGE } from './pages'
 import { ignoreRejections, pages, platform, registerPages } from '@/platform'
 import { useStore, setHomeHandler } from '@/store'
-import { registerGlobalComponents } from '@/components/globals'
-import { installGlobals } from '@/common/install'
-import { $goHomePage } from '@/common/helpers'
+import { $goHomePage } from '@/common/launch'
 import { RequestFailure } from '@/common/request'
 
 // Each step of the start-up is a task of its own, so a tap or a frame can come between them.
@@ -19,8 +17,6 @@ async function start() {
   app.use(createPinia())
   const store = useStore()
   setHomeHandler(() => $goHomePage())
-  registerGlobalComponents(app)
-  installGlobals(app)
   const info = platform.system.info()
   store.setStateFn({ key: 'statusBarHeight', value: info.statusBarHeight })
   store.setStateFn({ key: 'systemInfo', value: info })
@@ -32,7 +28,16 @@ async function start() {
     if (!isFailure(e)) console.error(e, where)
   }
 
-  registerPages(PAGE_LIST)
+  // what only the later screens use: it loads once the first screen is up, or with the first of them
+  let later: Promise<void> | undefined
+  const installLater = (): Promise<void> => (later ??= import('./later').then(m => {
+    m.installLater(app)
+    registerPages(pageList(installLater, m.PAGE_BARS))
+  }, (e: unknown) => {
+    later = undefined
+    throw e
+  }))
+  registerPages(pageList(installLater))
   // the first screens read the network flag, so it must be known before they show
   const type = await platform.network.getNetworkType().catch(() => 'none')
   store.setStateFn({ key: 'isConnected', value: type !== 'none' })
@@ -40,6 +45,8 @@ async function start() {
   app.mount('#app')
   await nextTask()
   await pages.reLaunch(ENTRY_PAGE)
+  await nextTask()
+  void installLater().catch(() => {})
 }
 
 void start()

@@ -1,4 +1,5 @@
-import { $ajax, $upload, type ApiReply } from '@/common/request'
+import { $ajax, type ApiReply } from '@/common/request'
+import { $upload } from '@/common/upload'
 import type { Id } from './addressbook'
 
 /** The order a claim belongs to, as the claim screens head it. */

@@ -1,4 +1,5 @@
-import { $ajax, $upload, type ApiReply } from '@/common/request'
+import { $ajax, type ApiReply } from '@/common/request'
+import { $upload } from '@/common/upload'
 
 export type Flag = number | string
 export type Id = number | string

@@ -1,4 +1,5 @@
-import { $ajax, $upload, type ApiReply, type FormData } from '@/common/request'
+import { $ajax, type ApiReply, type FormData } from '@/common/request'
+import { $upload } from '@/common/upload'
 
 /** One match of the searchable pickers. Parents read further fields of the record as they need them. */
 export interface PickItem {

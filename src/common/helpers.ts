@@ -1,43 +1,9 @@
 import { pages, platform, type Query } from '@/platform'
-import { emptyHomePageMsg, useStore, type HomePageMsg } from '@/store'
 import { $ajax, type ApiReply } from './request'
 import { route } from './route'
 import { isEmail, isIdCard, isMobile } from './validate'
 
-export const HOST_ROUTE = 'pages/main/main'
-export const LOGIN_ROUTE = '/pages/inside/login/login'
-
-/** What the tab host offers `$goHomePage`. */
-export interface TabHostApi {
-  goInFn(): void
-  uploadPost(): void
-}
-
-/** Stores the message and brings up the tab host (or the login screen without a token). */
-export function $goHomePage(msg?: HomePageMsg): void {
-  const store = useStore()
-  if (msg) store.setStateFn({ key: 'HomePageMsg', value: msg })
-  if (!store.token) {
-    void pages.reLaunch(LOGIN_ROUTE)
-    return
-  }
-  const stack = pages.stack
-  if (stack[0]?.route !== HOST_ROUTE) {
-    void pages.reLaunch(`/${HOST_ROUTE}`)
-    return
-  }
-  const m = store.HomePageMsg
-  if (m.run === 2 && !m.pageName && m.adPage) {
-    const target = m.adPage
-    store.setStateFn({ key: 'HomePageMsg', value: emptyHomePageMsg() })
-    void pages.navigateTo(target)
-    return
-  }
-  if (stack.length > 1) void pages.navigateBack(stack.length - 1)
-  const host = stack[0].exposed as Partial<TabHostApi>
-  host.goInFn?.()
-  host.uploadPost?.()
-}
+export { HOST_ROUTE, LOGIN_ROUTE, $goHomePage, $setBadge, type TabHostApi } from './launch'
 
 export type JumpKind = 'navigateTo' | 'redirectTo' | 'reLaunch'
 
@@ -126,17 +92,6 @@ export function $getCurrDate(date: Date = new Date(platform.clock.now())) {
   const min = pad(date.getMinutes())
   const sec = pad(date.getSeconds())
   return { year, month, day, hour, min, sec, date: `${year}-${month}-${day}`, time: `${hour}:${min}:${sec}` }
-}
-
-/** iOS only: lowers the icon badge by n, or clears it. */
-export function $setBadge(n: number | 'all' = 'all'): void {
-  try {
-    if (platform.system.info().platform !== 'ios') return
-    const now = platform.badge.get()
-    platform.badge.set(n === 'all' ? 0 : Math.max(0, now - n))
-  } catch {
-    // a badge failure is not worth telling the user
-  }
 }
 
 export interface PermissionRequest {

@@ -1,7 +1,8 @@
 import type { App } from 'vue'
 import { useStore, type AppStore } from '@/store'
 import * as h from './helpers'
-import { $ajax, $upload } from './request'
+import { $ajax } from './request'
+import { $upload } from './upload'
 import { $getPageData } from './paging'
 
 const globals = {

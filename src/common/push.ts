@@ -1,6 +1,6 @@
 import { platform, type PushMessage, type PushPayload } from '@/platform'
-import { $goHomePage } from './helpers'
-import { outsideRoute } from './route'
+import { $goHomePage } from './launch'
+import { outsideRoute } from './launch'
 
 /** Follows a clicked push: open its tab or its route through the tab host. */
 export function followPush(msg: PushMessage): void {

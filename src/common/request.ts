@@ -28,13 +28,6 @@ export interface AjaxOptions {
   hideLoading?: boolean
 }
 
-export interface UploadOptions {
-  url: string
-  filePath: string
-  data?: Record<string, unknown>
-  hideLoading?: boolean
-}
-
 /** A request that failed after its modal was shown; nobody has to handle it. */
 export class RequestFailure extends Error {
   constructor(readonly reason: string, readonly reply?: unknown) {
@@ -63,7 +56,7 @@ export function isAppServer(address: string): boolean {
 }
 
 // Lists as repeated `key[]`, records as `key[sub]`, the way the server reads them.
-function formPairs(data: object): [string, unknown][] {
+export function formPairs(data: object): [string, unknown][] {
   const out: [string, unknown][] = []
   const add = (key: string, v: unknown) => {
     if (v === undefined) return
@@ -80,19 +73,9 @@ export function encodeForm(data: object): string {
   return formPairs(data).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v === null ? '' : String(v))}`).join('&')
 }
 
-/** Upload fields named as in a form body; a `key[]` member holds every item, each sent as its own entry. */
-export function uploadFields(data: object): Record<string, unknown> {
-  const fields = new Map<string, unknown>()
-  for (const [k, v] of formPairs(data)) {
-    if (!k.endsWith('[]')) fields.set(k, v)
-    else fields.set(k, [...((fields.get(k) as unknown[] | undefined) ?? []), v])
-  }
-  return Object.fromEntries(fields)
-}
-
 // One veil for all requests: it goes only when the last one that asked for it has ended.
 let veilCount = 0
-function veilUp(title: string) {
+export function veilUp(title: string) {
   if (veilCount++ === 0) platform.ui.showLoading(title)
 }
 function veilDown() {
@@ -102,16 +85,16 @@ export function resetVeil() {
   veilCount = 0
 }
 
-function modal(content: string, title = '提示') {
+export function modal(content: string, title = '提示') {
   void platform.ui.showModal({ title, content, showCancel: false })
 }
 
-function fail(reason: string, reply?: unknown): never {
+export function fail(reason: string, reply?: unknown): never {
   throw new RequestFailure(reason, reply)
 }
 
 /** Hands one exchange to the transport; the veil comes down either way, a failure shows its modal. */
-async function send<R>(exchange: () => Promise<R>, hideLoading?: boolean): Promise<R> {
+export async function send<R>(exchange: () => Promise<R>, hideLoading?: boolean): Promise<R> {
   try {
     return await exchange()
   } catch (e) {
@@ -186,39 +169,5 @@ export async function $ajax<T = unknown>({ url, method = 'POST', data, hideLoadi
  */
 export function accepted<R extends ApiReply>(reply: R): R {
   if (!numEq(reply.code, 0)) throw new RequestFailure('not-accepted', reply)
-  return reply
-}
-
-/** Uploads one local file as the form field "file". Rejects on every failure, after its modal. */
-export async function $upload<T = unknown>({ url, filePath, data = {}, hideLoading }: UploadOptions): Promise<ApiReply<T>> {
-  const store = useStore()
-  const address = requestUrl(url)
-  if (!hideLoading) veilUp('上传中')
-  const res = await send(() => platform.http.upload({
-    url: address,
-    filePath,
-    name: 'file',
-    formData: uploadFields(data),
-    header: isAppServer(address) ? { token: store.token } : {},
-    timeout: NETWORK_TIMEOUT,
-  }), hideLoading)
-  if (res.statusCode !== 200) {
-    modal('上传失败！', '服务器提示')
-    fail('status', res)
-  }
-  let reply: ApiReply<T> | null = null
-  try {
-    reply = JSON.parse(res.data)
-  } catch {
-    // handled below with every other body that is no record
-  }
-  if (reply === null || typeof reply !== 'object') {
-    modal('上传失败！', '服务器提示')
-    fail('not-json', res)
-  }
-  if (toNum(reply.code) > 0) {
-    modal(reply.info || reply.msg || '')
-    fail('code', reply)
-  }
   return reply
 }

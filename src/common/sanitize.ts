@@ -1,5 +1,5 @@
 import DOMPurify from 'dompurify'
-import { isStrayOwnAddress } from './route'
+import { isStrayOwnAddress } from './address'
 
 const ALLOWED_TAGS = [
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'br', 'p', 'div', 'span', 'section', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6',

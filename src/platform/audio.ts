@@ -1,4 +1,5 @@
 import type { AudioPlayer, AudioPlayerEvents, AudioRecorder, AudioService, RecorderEvents } from './types'
+import { provideLate } from './index'
 
 type Handlers<E> = { [K in keyof E]?: Set<(p: E[K]) => void> }
 
@@ -171,3 +172,5 @@ export const browserAudio: AudioService = {
   createRecorder: createBrowserRecorder,
   probe: probeAudio,
 }
+
+provideLate('audio', browserAudio)

@@ -1,7 +1,7 @@
 import { createBus } from './bus'
 import type {
-  BadgeService, ClockService, DeviceService, HttpService, MediaService, NetworkService, OAuthService,
-  OsName, PermissionService, PushMessage, PushService, RuntimeService, StorageService, SystemService, UiService,
+  BadgeService, ClockService, DeviceService, HttpService, NetworkService,
+  OsName, PushMessage, PushService, StorageService, SystemService, UiService,
 } from './types'
 
 
@@ -17,7 +17,7 @@ export const browserStorage: StorageService = {
   remove(key) { localStorage.removeItem(key) },
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), ms)
   try {
@@ -39,47 +39,13 @@ export const browserHttp: HttpService = {
       return { statusCode: res.status, data }
     })
   },
-  upload(req) {
-    return withTimeout(req.timeout, async signal => {
-      const form = new FormData()
-      for (const [k, v] of Object.entries(req.formData)) {
-        for (const item of Array.isArray(v) ? v : [v]) form.append(k, String(item ?? ''))
-      }
-      const blob = await (await fetch(req.filePath)).blob()
-      form.append(req.name, blob, fileName(req.filePath, blob.type))
-      const res = await fetch(req.url, { method: 'POST', headers: req.header, body: form, signal })
-      return { statusCode: res.status, data: await res.text() }
-    })
-  },
-  download(req) {
-    return withTimeout(req.timeout, async signal => {
-      const res = await fetch(req.url, { signal })
-      const total = Number(res.headers.get('content-length')) || 0
-      const reader = res.body?.getReader()
-      const parts: BlobPart[] = []
-      let got = 0
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read()
-          if (done) break
-          parts.push(value as BlobPart)
-          got += value.length
-          if (total) req.onProgress?.(Math.floor((got / total) * 100))
-        }
-      }
-      req.onProgress?.(100)
-      const blob = new Blob(parts, { type: res.headers.get('content-type') ?? '' })
-      return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) }
-    })
-  },
+  // no first screen sends or fetches files: that code loads with the first upload or download
+  upload: req => transfers().then(t => t.upload(req)),
+  download: req => transfers().then(t => t.download(req)),
 }
 
-/** The upload's file name: a local address without an extension takes one from the type, its parameters dropped. */
-export function fileName(path: string, type: string) {
-  const last = path.split('/').pop() ?? 'file'
-  if (/\.\w+$/.test(last)) return last
-  return `${last}.${type.split(';')[0].split('/')[1]?.trim() || 'bin'}`
-}
+let transferCode: Promise<typeof import('./transfer')> | undefined
+const transfers = () => (transferCode ??= import('./transfer'))
 
 function osName(): OsName {
   const ua = navigator.userAgent
@@ -167,130 +133,15 @@ export const browserBadge: BadgeService = {
   },
 }
 
-let wakeLock: { release(): Promise<void> } | undefined
-export const browserDevice: DeviceService = {
-  lockOrientation(kind) {
-    const o = screen.orientation as unknown as { lock?: (k: string) => Promise<void> } | undefined
-    void o?.lock?.(kind)?.catch(() => {})
-  },
-  async makePhoneCall(phone) {
-    const a = document.createElement('a')
-    a.href = `tel:${encodeURIComponent(phone)}`
-    a.click()
-  },
-  async getClipboard() {
-    return (await navigator.clipboard?.readText?.()) ?? ''
-  },
-  async setClipboard(text) {
-    await navigator.clipboard?.writeText?.(text)
-  },
-  keepScreenOn(on) {
-    const nav = navigator as unknown as { wakeLock?: { request(k: string): Promise<{ release(): Promise<void> }> } }
-    if (on) void nav.wakeLock?.request('screen').then(l => (wakeLock = l)).catch(() => {})
-    else void wakeLock?.release().catch(() => {})
-  },
-  // a browser has no place chooser: it answers as a dismissed one
-  async chooseLocation() {
-    throw { errMsg: 'chooseLocation:fail unsupported' }
-  },
-}
-
-/** The long side of a compressed picture, in px. */
-const COMPRESSED_SIDE = 1600
-
-/** Re-encodes a picture as JPEG through a canvas, its long side at most COMPRESSED_SIDE. */
-function compressImage(file: File): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const src = URL.createObjectURL(file)
-    const img = new Image()
-    img.onload = () => {
-      const k = Math.min(1, COMPRESSED_SIDE / Math.max(img.naturalWidth, img.naturalHeight))
-      const canvas = document.createElement('canvas')
-      canvas.width = Math.max(1, Math.round(img.naturalWidth * k))
-      canvas.height = Math.max(1, Math.round(img.naturalHeight * k))
-      canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height)
-      URL.revokeObjectURL(src)
-      canvas.toBlob(b => (b ? resolve(URL.createObjectURL(b)) : reject(new Error('encode'))), 'image/jpeg', 0.8)
-    }
-    img.onerror = () => {
-      URL.revokeObjectURL(src)
-      reject(new Error('decode'))
-    }
-    img.src = src
-  })
-}
-
-export const browserMedia: MediaService = {
-  chooseImage({ count, sourceType, sizeType }) {
-    return new Promise((resolve, reject) => {
-      const input = document.createElement('input')
-      input.type = 'file'
-      input.accept = 'image/*'
-      input.multiple = count > 1
-      // the camera alone is asked for by capture; the album alone by leaving it out
-      if (sourceType?.length === 1 && sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
-      const compress = sizeType?.length === 1 && sizeType[0] === 'compressed'
-      input.onchange = () => {
-        // `accept` is a hint the chooser lets the user override ("all files"); a drawing (SVG) may hold script
-        const files = [...(input.files ?? [])].filter(f => f.type.startsWith('image/') && f.type !== 'image/svg+xml').slice(0, count)
-        if (!files.length) return reject({ errMsg: 'chooseImage:fail cancel' })
-        if (!compress) return resolve(files.map(f => URL.createObjectURL(f)))
-        Promise.all(files.map(compressImage)).then(resolve, () => reject({ errMsg: 'chooseImage:fail compress' }))
-      }
-      input.click()
-    })
-  },
-  previewImage(urls, current = 0) {
-    withVant(v => v.previewImage(urls, current))
-  },
-  async captureScreen() {
-    throw { errMsg: 'capture:fail unsupported' }
-  },
-  async saveToAlbum(path) {
-    // the album of a browser is its downloads folder
-    const a = document.createElement('a')
-    a.href = path
-    // an object URL ends in a bare id; the album holds pictures, so the file is named as one
-    const name = path.split('/').pop() || 'image'
-    a.download = /\.\w+$/.test(name) ? name : `${name}.jpg`
-    a.click()
-  },
-}
-
-// A browser asks for the microphone itself; only a refusal it remembers counts as not granted.
-async function microphoneRefused(): Promise<boolean> {
-  try {
-    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName })
-    return status?.state === 'denied'
-  } catch {
-    return false
-  }
-}
-const isMicrophone = (name: string) => name === 'record' || name === 'android.permission.RECORD_AUDIO'
-
-export const browserPermissions: PermissionService = {
-  async isGranted(name) { return !(isMicrophone(name) && await microphoneRefused()) },
-  async request(name) { return !(isMicrophone(name) && await microphoneRefused()) },
-  openSettings() {},
-}
-
-export const browserRuntime: RuntimeService = {
-  async install() {
-    // a browser installs a package by loading the app anew
-  },
-  restart() { location.reload() },
-  openURL(url) { window.open(url, '_blank', 'noopener') },
-}
-
-export const browserOAuth: OAuthService = {
-  async providers() { return [] },
-  async login() { throw { errMsg: 'login:fail no provider' } },
-  async userInfo() { throw { errMsg: 'getUserInfo:fail no provider' } },
+/** What start-up asks of the device; the rest of it comes with the later screens (./screenServices). */
+export const lockOrientation: DeviceService['lockOrientation'] = kind => {
+  const o = screen.orientation as unknown as { lock?: (k: string) => Promise<void> } | undefined
+  void o?.lock?.(kind)?.catch(() => {})
 }
 
 // Vant's dialog and toast load with the first message, outside the start-up chunk.
 let vant: Promise<typeof import('./vantUi')> | undefined
-function withVant(fn: (v: typeof import('./vantUi')) => void) {
+export function withVant(fn: (v: typeof import('./vantUi')) => void) {
   vant ??= import('./vantUi')
   void vant.then(fn)
 }

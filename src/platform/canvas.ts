@@ -1,4 +1,5 @@
 import type { CanvasService, DrawStep, DrawingCanvas } from './types'
+import { provideLate } from './index'
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -71,3 +72,5 @@ function createCanvas(width: number, height: number): DrawingCanvas {
 }
 
 export const browserCanvas: CanvasService = { create: createCanvas }
+
+provideLate('canvas', browserCanvas)

@@ -1,8 +1,5 @@
 import * as b from './browser'
-import { browserAudio } from './audio'
-import { browserCanvas } from './canvas'
 import { createBus } from './bus'
-import { browserLocation, browserMap } from './map'
 import type {
   AudioService, BadgeService, CanvasService, ClockService, DeviceService, EventBus, HttpService, LocationService, MapService, MediaService,
   NetworkService, OAuthService,
@@ -38,6 +35,21 @@ export interface Platform {
   canvas: CanvasService
 }
 
+type LateService = 'device' | 'audio' | 'map' | 'location' | 'canvas' | 'media' | 'permissions' | 'oauth' | 'runtime'
+const placeholders = new WeakSet<object>()
+
+function notLoaded<K extends LateService>(name: K, early: Partial<Platform[K]> = {}): Platform[K] {
+  const stub = new Proxy(early, {
+    get(t, key) {
+      if (key in t) return t[key as keyof typeof t]
+      if (typeof key === 'symbol' || key === 'then') return undefined
+      throw new Error(`platform.${name}.${String(key)} used before its code loaded`)
+    },
+  })
+  placeholders.add(stub)
+  return stub as Platform[K]
+}
+
 /** The services in use; tests swap single services with `usePlatform`. */
 export const platform: Platform = {
   storage: b.browserStorage,
@@ -48,16 +60,23 @@ export const platform: Platform = {
   network: b.browserNetwork,
   push: b.browserPush,
   badge: b.browserBadge,
-  device: b.browserDevice,
-  media: b.browserMedia,
-  permissions: b.browserPermissions,
-  runtime: b.browserRuntime,
-  oauth: b.browserOAuth,
+  // the screens after the first one bring these (./screenServices); start-up only turns the screen
+  device: notLoaded('device', { lockOrientation: b.lockOrientation }),
+  media: notLoaded('media'),
+  permissions: notLoaded('permissions'),
+  runtime: notLoaded('runtime'),
+  oauth: notLoaded('oauth'),
   clock: b.browserClock,
-  audio: browserAudio,
-  map: browserMap,
-  location: browserLocation,
-  canvas: browserCanvas,
+  // only a few screens use these: each browser version comes with the code of those screens
+  audio: notLoaded('audio'),
+  map: notLoaded('map'),
+  location: notLoaded('location'),
+  canvas: notLoaded('canvas'),
+}
+
+/** Installs a browser version that arrives later, unless a test has put its own in already. */
+export function provideLate<K extends LateService>(name: K, service: Platform[K]) {
+  if (placeholders.has(platform[name])) platform[name] = service
 }
 
 export function usePlatform(services: Partial<Platform>) {

@@ -1,4 +1,5 @@
 import type { GeoPosition, LocationService, MapService, MapSketch, MapViewInput } from './types'
+import { provideLate } from './index'
 
 const TILE = 256
 
@@ -57,3 +58,6 @@ export const browserLocation: LocationService = {
     })
   },
 }
+
+provideLate('map', browserMap)
+provideLate('location', browserLocation)

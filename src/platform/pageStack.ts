@@ -82,9 +82,11 @@ function run(entry: PageEntry, hook: HookName, arg?: unknown) {
 
 async function create(url: string): Promise<PageEntry> {
   const { route, query } = parseUrl(url)
-  const config = configs.get(route)
-  if (!config) throw { errMsg: `navigate:fail page "${route}" is not found` }
-  const component = markRaw(await config.load())
+  const listed = configs.get(route)
+  if (!listed) throw { errMsg: `navigate:fail page "${route}" is not found` }
+  const component = markRaw(await listed.load())
+  // the app may complete its page list while a page's code loads
+  const config = configs.get(route) ?? listed
   return reactive({
     id: nextId++,
     route,

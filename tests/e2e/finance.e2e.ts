@@ -201,12 +201,14 @@ describe('invoice applications', () => {
     expect(await top(page).locator('[data-test=invoice-total]').textContent()).toBe(invoice)
     expect(await top(page).locator('[data-test=extra]').inputValue()).toBe('1000')
 
+    // a typed box reaches the form, whatever its kind
+    await top(page).locator('[data-test=contacttel]').fill('0571-00000009')
     await top(page).locator('[data-test=save]').tap()
     await expect.poll(() => dialogText(page).textContent()).toBe('提交成功，请等待财务审核')
     const row = last('/invoice/add')!.row
     expect(row).toEqual({
       clientname: '101', typeid: '1', company: '安测示例科技有限公司', companyid: '9001', taxno: '91330000MA009001',
-      address: '杭州市示例路1号', contacttel: '0571-00000000', bankaddr: '示例银行杭州分行', account: '1202 0000 9001',
+      address: '杭州市示例路1号', contacttel: '0571-00000009', bankaddr: '示例银行杭州分行', account: '1202 0000 9001',
       email: 'finance@example.com', goodid: '2', bxmoney: '1000', money: invoice, orderid: expect.any(Array),
     })
     expect(row.orderid).toHaveLength(3)

@@ -5,7 +5,7 @@ import PageStack from '@/platform/PageStack.vue'
 import { pages, registerPages, usePlatform, type HttpRequest } from '@/platform'
 import { fakeHttp } from '@/platform/fakes'
 import { useScreenBus } from '@/common'
-import { registerGlobalComponents } from '@/components/globals'
+import { installLater } from '@/later'
 import TabChange from '@/components/tabs/TabChange.vue'
 import { useStickyStrip } from '@/components/tabs/sticky'
 import SearchBar from '@/components/search/SearchBar.vue'
@@ -130,7 +130,8 @@ registerPages(Object.entries(SCREENS).map(([name, c]) => ({ path: `pages/h/${nam
 
 const app = createApp(PageStack)
 app.use(createPinia())
-registerGlobalComponents(app)
+// the shared components live on screens after the first: they get what the app installs for those
+installLater(app)
 app.mount(document.body.appendChild(document.createElement('div')))
 const screen = new URLSearchParams(location.search).get('screen') ?? 'strip'
 void pages.reLaunch(`/pages/h/${screen}`).then(() => (document.body.dataset.ready = '1'))

@@ -3,6 +3,7 @@
 import { createApp, defineComponent, h, reactive, ref } from 'vue'
 import { createPinia } from 'pinia'
 import { useStore } from '@/store'
+import { installLater } from '@/later'
 import { provinceCity } from '@/api/pickers'
 import FormList from '@/components/form/FormList.vue'
 import QxForm from '@/components/qx-form/QxForm.vue'
@@ -71,6 +72,8 @@ const QxHost = defineComponent(() => {
 
 const app = createApp(query.get('view') === 'qx' ? QxHost : FormHost)
 app.use(createPinia())
+// the forms live on screens after the first: they get what the app installs for those
+installLater(app)
 const store = useStore()
 store.token = query.get('token') ?? ''
 app.mount(document.body.appendChild(document.createElement('div')))

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createBrowserPlayer } from '@/platform/audio'
-import { fileName } from '@/platform/browser'
+import { fileName } from '@/platform/transfer'
 import { fakeAudio } from '@/platform/fakes'
 
 // the player's one <audio> is the element the browser implementation creates

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { $ajax, $upload, accepted, encodeForm, requestUrl, RequestFailure } from '@/common/request'
+import { $ajax, accepted, encodeForm, requestUrl, RequestFailure } from '@/common/request'
+import { $upload } from '@/common/upload'
 import { useStore } from '@/store'
 import { freshApp, flush, ok } from './helpers'
 

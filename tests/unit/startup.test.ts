@@ -44,6 +44,11 @@ describe('start-up', () => {
     await vi.waitFor(() => expect(asked(fake)).toEqual(['v2.Text/welcome']), SLOW)
     expect(root.querySelector('.px-page')).not.toBeNull()
     await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/inside/login/login'), SLOW)
+    // what start-up leaves out reached the screen after the first: its title, the helpers and shared components
+    expect(pages.current()?.title).toBe('登录')
+    const app = (root as { __vue_app__?: App }).__vue_app__!
+    expect(app.config.globalProperties.$jumpFn).toBeTypeOf('function')
+    expect(app.component('no-data')).toBeDefined()
   })
 
   it.each([
@@ -53,5 +58,52 @@ describe('start-up', () => {
     const { fake, pages } = await boot(answer)
     await vi.waitFor(() => expect(pages.current()?.route).toBe('pages/inside/login/login'), SLOW)
     expect(fake.http.requests).toHaveLength(0)
+  })
+})
+
+describe('what start-up leaves out', () => {
+  it('holds every screen after the first until the app has installed what they use', SLOW, async () => {
+    vi.resetModules()
+    const { pageList } = await import('@/pages')
+    const { loadScreen } = await import('@/screens')
+    let release!: () => void
+    const later = vi.fn(() => new Promise<void>(resolve => (release = resolve)))
+    const login = pageList(later).find(p => p.path === 'pages/inside/login/login')!
+    // the screen's own code is in already: only the wait for `later` can hold it
+    await loadScreen(login.path)
+    let loaded = false
+    const loading = login.load().then(() => (loaded = true))
+    await new Promise(r => setTimeout(r))
+    expect([later.mock.calls.length, loaded]).toEqual([1, false])
+    release()
+    await loading
+    expect(loaded).toBe(true)
+  })
+
+  it('gives every route after the first its title and bar from the later table, and the first its own', async () => {
+    const { pageList } = await import('@/pages')
+    const { PAGE_BARS } = await import('@/pageBars')
+    const list = pageList(async () => {}, PAGE_BARS)
+    expect(Object.keys(PAGE_BARS)).toEqual(list.slice(1).map(p => p.path))
+    expect(list.slice(0, 3).map(({ path, title, customTopBar, pullDownRefresh, isQuit }) => ({ path, title, customTopBar, pullDownRefresh, isQuit }))).toEqual([
+      { path: 'pages/main/welcome', title: undefined, customTopBar: true, pullDownRefresh: undefined, isQuit: true },
+      { path: 'pages/inside/login/login', title: '登录', customTopBar: undefined, pullDownRefresh: undefined, isQuit: undefined },
+      { path: 'pages/main/main', title: undefined, customTopBar: undefined, pullDownRefresh: true, isQuit: undefined },
+    ])
+  })
+
+  it('brings the services no first screen uses with their code, never over a test\'s own, and names one used too soon', async () => {
+    vi.resetModules()
+    const { platform, usePlatform } = await import('@/platform')
+    expect(() => platform.map.sketch).toThrow('platform.map.sketch used before its code loaded')
+    // start-up turns the screen before the rest of the device service is in
+    expect(platform.device.lockOrientation).toBeTypeOf('function')
+    const ownCanvas = { create: vi.fn() }
+    usePlatform({ canvas: ownCanvas })
+    const { browserMap } = await import('@/platform/map')
+    await import('@/platform/canvas')
+    const { browserMedia } = await import('@/platform/screenServices')
+    expect([platform.map, platform.canvas, platform.media]).toEqual([browserMap, ownCanvas, browserMedia])
+    expect(platform.device.makePhoneCall).toBeTypeOf('function')
   })
 })

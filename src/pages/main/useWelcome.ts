@@ -1,10 +1,10 @@
 import { onBeforeUnmount, reactive, ref } from 'vue'
 import { platform } from '@/platform'
 import { useStore } from '@/store'
-import { $goHomePage } from '@/common/helpers'
+import { $goHomePage } from '@/common/launch'
 import { RequestFailure } from '@/common/request'
 import { toNum } from '@/common/num'
-import { outsideRoute } from '@/common/route'
+import { outsideRoute } from '@/common/launch'
 import { getWelcome } from '@/api/text'
 
 /** How long the welcome waits for the advert before it hands over without one. */

@@ -1,5 +1,7 @@
 import { reactive } from 'vue'
 import { platform } from '@/platform'
+// the browser's recorder and player come with this screen
+import '@/platform/audio'
 import { $appAutoPermission } from '@/common/helpers'
 import { numEq, toNum } from '@/common/num'
 import { endLive, livePpt, recallPptMsg, saveAudioMsg, type LessonInfo, type LiveMessage } from '@/api/live'

@@ -1,5 +1,8 @@
 import { onUnmounted, reactive, ref, shallowRef } from 'vue'
 import { onLoad, platform, type AudioPlayer } from '@/platform'
+// the browser's player and canvas come with this screen
+import '@/platform/audio'
+import '@/platform/canvas'
 import { useStore } from '@/store'
 import { quiet } from '@/common/quiet'
 import { createTimers } from '@/common/timers'

@@ -1,5 +1,7 @@
 import { onUnmounted, ref } from 'vue'
 import { onLoad, onReady, platform } from '@/platform'
+// the browser's canvas comes with this screen
+import '@/platform/canvas'
 import { parseRecord } from '@/common/json'
 import { numEq } from '@/common/num'
 import { quiet } from '@/common/quiet'
