@@ -89,6 +89,8 @@ const WATCH = (selector: string, inner = '') => `window.benchTap = new Promise(o
 }), undefined`
 
 const TOP = '.px-page:not(.px-page--hidden)'
+// a tap has settled once no request has been open for this long
+const QUIET = 500
 const SALES_TABS = ['record', 'agenda', 'work', 'task', 'center_assistant']
 
 /** Each tab's first switch, a re-show of a drawn one, and a tap on "机构" to the institution list's rows, at 4x CPU slowdown. */
@@ -111,11 +113,24 @@ async function taps(server: StandIn, chrome: string) {
     // a person taps once the screen has settled
     await page.waitForLoadState('networkidle')
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // the load state stays reached once reached: a tap's own requests, and the timers that follow them, are waited for here
+    let inFlight = 0
+    let lastEnd = Date.now()
+    page.on('request', () => { inFlight += 1 })
+    const ended = () => { inFlight -= 1; lastEnd = Date.now() }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    const settled = async () => {
+      for (const start = Date.now(); Date.now() - start < 10_000;) {
+        if (inFlight <= 0 && Date.now() - lastEnd >= QUIET) return
+        await new Promise(ok => setTimeout(ok, 50))
+      }
+    }
     const timed = async (watch: string, tap: () => Promise<void>) => {
       await page.evaluate(watch)
       await tap()
       const t = await page.evaluate('window.benchTap') as number
-      await page.waitForLoadState('networkidle')
+      await settled()
       return t
     }
     const tab = (name: string) => timed(WATCH(`.tab-host__holder[data-tab="${name}"]`, '*'), () => page.locator(`.tab-bar__item[data-tab="${name}"]`).tap())
