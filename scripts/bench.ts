@@ -110,8 +110,10 @@ async function taps(server: StandIn, chrome: string, user: DemoUser) {
     const entry = page.locator('[data-entry="client"]')
     await page.locator('.tab-bar__item').first().waitFor()
     const tabs = await page.locator('.tab-bar__item').evaluateAll(els => els.map(e => (e as HTMLElement).dataset.tab ?? ''))
-    // a person taps once the screen has settled
+    // a person taps once the screen has settled, and closes a notice the lecturer's first tab may hold
     await page.waitForLoadState('networkidle')
+    const notice = page.locator('.pay-notice__close')
+    if (await notice.isVisible()) await notice.tap()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // the load state stays reached once reached: a tap's own requests, and the timers that follow them, are waited for here
     let inFlight = 0
