@@ -110,10 +110,13 @@ async function taps(server: StandIn, chrome: string, user: DemoUser) {
     const entry = page.locator('[data-entry="client"]')
     await page.locator('.tab-bar__item').first().waitFor()
     const tabs = await page.locator('.tab-bar__item').evaluateAll(els => els.map(e => (e as HTMLElement).dataset.tab ?? ''))
-    // a person taps once the screen has settled, and closes a notice the lecturer's first tab may hold
+    // a person taps once the screen has settled
     await page.waitForLoadState('networkidle')
-    const notice = page.locator('.pay-notice__close')
-    if (await notice.isVisible()) await notice.tap()
+    // and closes what a lecturer's tabs greet them with: the pay notice, a new medal
+    const dismiss = async () => {
+      for (const closer of await page.locator('.pay-notice__close, .medal-pop__close').all()) if (await closer.isVisible()) await closer.tap()
+    }
+    await dismiss()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
     // the load state stays reached once reached: a tap's own requests, and the timers that follow them, are waited for here
     let inFlight = 0
@@ -133,6 +136,7 @@ async function taps(server: StandIn, chrome: string, user: DemoUser) {
       await tap()
       const t = await page.evaluate('window.benchTap') as number
       await settled()
+      await dismiss()
       return t
     }
     const tab = (name: string) => timed(WATCH(`.tab-host__holder[data-tab="${name}"]`, '*'), () => page.locator(`.tab-bar__item[data-tab="${name}"]`).tap())
