@@ -5,10 +5,17 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { firstPaintFirst } from './scripts/firstPaint.ts'
 import { piniaDropSaver } from './scripts/piniaSaveAs.ts'
+import { bodyCompileHints } from './scripts/bodyCompileHints.ts'
 
 // Vant widgets are imported per component, with their own styles, never the whole sheet.
 export default defineConfig({
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }), firstPaintFirst(), piniaDropSaver()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+    firstPaintFirst(),
+    piniaDropSaver(),
+    bodyCompileHints('/src/pages/main/bodies.ts'),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm run dev` talks to the stand-in server started by `npm run server`
   server: { host: '127.0.0.1', port: 5173, proxy: { '/kvtapp': 'http://127.0.0.1:8080', '/static/upload': 'http://127.0.0.1:8080', '/assets-server': 'http://127.0.0.1:8080' } },

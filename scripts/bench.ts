@@ -7,7 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import { chromium } from 'playwright-core'
 import { ensureChromium } from './setup.mjs'
 import { startServer, type StandIn } from '../server/app'
-import { demoLogin } from '../tests/support/login'
+import { demoLogin, type DemoUser } from '../tests/support/login'
 
 const LIGHTHOUSE = 'lighthouse@12.8.2'
 const RUNS = 3
@@ -89,15 +89,16 @@ const WATCH = (selector: string, inner = '') => `window.benchTap = new Promise(o
 }), undefined`
 
 const TOP = '.px-page:not(.px-page--hidden)'
-const SALES_TABS = ['record', 'agenda', 'work', 'task', 'center_assistant']
+// a tap has settled once no request has been open for this long
+const QUIET = 500
 
-/** Each tab's first switch, a re-show of a drawn one, and a tap on "机构" to the institution list's rows, at 4x CPU slowdown. */
-async function taps(server: StandIn, chrome: string) {
+/** Each tab's first switch, a re-show of a drawn one, and (for sales) a tap on "机构" to the institution list's rows, at 4x CPU slowdown. */
+async function taps(server: StandIn, chrome: string, user: DemoUser) {
   const browser = await chromium.launch({ executablePath: chrome, args: ['--disable-gpu', '--no-first-run'] })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
     // a phone that logged in before: the login reply as the app stores it
-    const stored = { showNewBgm: '2', loginAgree: '1', loginInfo: JSON.stringify(await demoLogin(server.url, 'sales')) }
+    const stored = { showNewBgm: '2', loginAgree: '1', loginInfo: JSON.stringify(await demoLogin(server.url, user)) }
     await context.addInitScript((items: Record<string, string>) => {
       for (const [k, v] of Object.entries(items)) localStorage.setItem(k, v)
     }, stored)
@@ -107,25 +108,45 @@ async function taps(server: StandIn, chrome: string) {
     await page.route('**/kvtapp/v2.Text/welcome', r => r.fulfill({ contentType: 'application/json', body: '{"code":0}' }))
     await page.goto(server.url)
     const entry = page.locator('[data-entry="client"]')
-    await entry.waitFor()
+    await page.locator('.tab-bar__item').first().waitFor()
+    const tabs = await page.locator('.tab-bar__item').evaluateAll(els => els.map(e => (e as HTMLElement).dataset.tab ?? ''))
     // a person taps once the screen has settled
     await page.waitForLoadState('networkidle')
+    // and closes what a lecturer's tabs greet them with: the pay notice, a new medal
+    const dismiss = async () => {
+      for (const closer of await page.locator('.pay-notice__close, .medal-pop__close').all()) if (await closer.isVisible()) await closer.tap()
+    }
+    await dismiss()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+    // the load state stays reached once reached: a tap's own requests, and the timers that follow them, are waited for here
+    let inFlight = 0
+    let lastEnd = Date.now()
+    page.on('request', () => { inFlight += 1 })
+    const ended = () => { inFlight -= 1; lastEnd = Date.now() }
+    page.on('requestfinished', ended)
+    page.on('requestfailed', ended)
+    const settled = async () => {
+      for (const start = Date.now(); Date.now() - start < 10_000;) {
+        if (inFlight <= 0 && Date.now() - lastEnd >= QUIET) return
+        await new Promise(ok => setTimeout(ok, 50))
+      }
+    }
     const timed = async (watch: string, tap: () => Promise<void>) => {
       await page.evaluate(watch)
       await tap()
       const t = await page.evaluate('window.benchTap') as number
-      await page.waitForLoadState('networkidle')
+      await settled()
+      await dismiss()
       return t
     }
     const tab = (name: string) => timed(WATCH(`.tab-host__holder[data-tab="${name}"]`, '*'), () => page.locator(`.tab-bar__item[data-tab="${name}"]`).tap())
     const first: Record<string, number> = {}
-    for (const name of SALES_TABS.slice(1)) first[name] = await tab(name)
+    for (const name of tabs.slice(1)) first[name] = await tab(name)
     const again: number[] = []
-    for (const name of [...SALES_TABS, ...SALES_TABS]) again.push(await tab(name))
-    await tab('record')
+    for (const name of [...tabs, ...tabs]) again.push(await tab(name))
+    await tab(tabs[0])
     const rows: number[] = []
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; user === 'sales' && i < RUNS; i++) {
       rows.push(await timed(WATCH(`${TOP}[data-route="pages/record/mail_list/mail_list"] .mail-list`, '.lettered__row'), () => entry.tap()))
       await page.locator(`${TOP} .px-navbar__back`).tap()
       await page.locator(`${TOP} [data-entry="client"]`).waitFor()
@@ -136,8 +157,9 @@ async function taps(server: StandIn, chrome: string) {
   }
 }
 
-// `npm run bench -- --taps` times the taps only
+// `npm run bench -- --taps` times the taps only; `--user=lecturer` or `--user=promoter` taps that user's tabs
 const tapsOnly = process.argv.includes('--taps')
+const user = (process.argv.find(a => a.startsWith('--user='))?.slice('--user='.length) ?? 'sales') as DemoUser
 const chrome = ensureChromium()
 console.log('Building the app and a Vue hello-world...')
 const dists = await buildBoth()
@@ -170,13 +192,13 @@ async function audits() {
 
 try {
   if (!tapsOnly) await audits()
-  const t = await taps(app, chrome)
+  const t = await taps(app, chrome, user)
   console.log(`\nat 4x CPU slowdown, re-showing a drawn tab: ${ms(t.again)}`)
   for (const [name, v] of Object.entries(t.first)) {
     console.log(`  first switch to ${name}: ${ms(v)} = ${(v / t.again).toFixed(1)}x (target ${TARGET.firstSwitch}x) ${mark(v / t.again <= TARGET.firstSwitch)}`)
   }
   const worst = Math.max(...t.rows)
-  console.log(`  tap on 机构 to the institution list's rows: ${t.rows.map(ms).join(', ')}; worst ${(worst / t.again).toFixed(1)}x (target ${TARGET.listRows}x) ${mark(worst / t.again <= TARGET.listRows)}`)
+  if (t.rows.length) console.log(`  tap on 机构 to the institution list's rows: ${t.rows.map(ms).join(', ')}; worst ${(worst / t.again).toFixed(1)}x (target ${TARGET.listRows}x) ${mark(worst / t.again <= TARGET.listRows)}`)
 } finally {
   await app.close()
   await hello.close()

@@ -150,7 +150,7 @@ describe('task tab', () => {
     expect((tags[1].element as HTMLElement).style.backgroundColor).toMatch(/#00ff00|rgb\(0, 255, 0\)/)
   })
 
-  it('"去完成" shows the contacts, and a contact without any shows the notice', async () => {
+  it('"去完成" shows the contacts, made on the first opening, and a contact without any shows the notice', async () => {
     const rows = [row(1, { categoryid: 5, executor: 1 }), row(2, { categoryid: 6, executor: 1 })]
     app = await bookApp({
       body: [Task, 'task'],
@@ -160,12 +160,15 @@ describe('task tab', () => {
         '/Drive/contact': (b: Record<string, string>) => ({ code: 0, data: b.id === '1' ? [{ id: 11, name: '示例甲', phone: '13900000011', clientid: 5, is_edit: 1 }] : [] }),
       },
     })
+    const sheets = () => app.top().findAllComponents({ name: 'van-popup' })
     const actions = app.top().findAll('[data-test="task-action"]')
     await actions[1].trigger('click')
     await settle()
     expect(app.fake.ui.modals.at(-1)).toEqual({ title: '提示', content: '暂无联系人信息！', showCancel: false })
+    expect(sheets()).toHaveLength(0)
     await actions[0].trigger('click')
     await settle()
+    expect(sheets()).toHaveLength(1)
     expect(asked('/Drive/contact')).toEqual([{ id: '2' }, { id: '1' }])
     const contact = document.body.querySelector('[data-test="task-contact"]')!
     expect(contact.textContent).toContain('示例甲')

@@ -66,7 +66,8 @@ export function useTabHost() {
       tapTimer = later(TAP_WINDOW, () => (doubleClick = 0))
       return
     }
-    pageParam.value = {}
+    // a fresh empty object would only make every drawn body render again
+    if (Object.keys(pageParam.value).length) pageParam.value = {}
     item.badge = ''
     if (page.title !== null) page.title = item.text
     currentIndex.value = index

@@ -4,6 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import DatePicker from '@/components/picker/DatePicker.vue'
 import TimePicker from '@/components/picker/TimePicker.vue'
 import DoublePicker from '@/components/picker/DoublePicker.vue'
+import PickerSheet from '@/components/picker/PickerSheet.vue'
 import type { RegionEntry } from '@/components/picker/types'
 import { freshApp } from '../helpers'
 import { settle, wheel } from './wheel'
@@ -22,8 +23,9 @@ async function openOn(w: VueWrapper) {
   await settle()
 }
 
+let fake: ReturnType<typeof freshApp>
 beforeEach(() => {
-  const fake = freshApp()
+  fake = freshApp()
   fake.clock.now = () => TODAY
 })
 afterEach(() => {
@@ -71,6 +73,17 @@ describe('date picker', () => {
     await w.find('.label').trigger('click')
     await settle()
     expect(document.body.querySelectorAll('.px-picker-sheet')).toHaveLength(1)
+  })
+
+  it('makes its wheel and sheet on the first opening, at the day of that opening', async () => {
+    const w = mountPicker(DatePicker, { type: 'date' })
+    await settle()
+    expect(w.findAllComponents(PickerSheet)).toHaveLength(0)
+    // the screen stood overnight
+    fake.clock.now = () => TODAY + 24 * 3600 * 1000
+    await openOn(w)
+    expect(w.findAllComponents(PickerSheet)).toHaveLength(1)
+    expect(wheel.shown()).toEqual(['2024', '02', '01'])
   })
 
   it('puts the days back on the 1st with the length of the new month', async () => {

@@ -1,0 +1,37 @@
+import type { Plugin } from 'vite'
+
+/** V8 compiles every function of a script that starts with this comment when it compiles the script. */
+export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
+
+/**
+ * The tab bodies' chunks, and the chunks they import, are fetched at login and run on the first
+ * switch: compiled whole as they arrive, so that switch does not stop to compile each function
+ * it calls for the first time. `hub` is the module that imports every body.
+ */
+export function bodyCompileHints(hub: string): Plugin {
+  return {
+    name: 'plovix-body-compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const hubInfo = [...this.getModuleIds()].map(id => this.getModuleInfo(id)).find(m => m?.id.endsWith(hub))
+      if (!hubInfo) return this.warn(`no module ends with ${hub}: no compile hints`)
+      const bodies = new Set(hubInfo.dynamicallyImportedIds)
+      const byName = new Map(Object.entries(bundle))
+      const hinted = new Set<string>()
+      const visit = (name: string) => {
+        const chunk = byName.get(name)
+        // the entry is the start-up's own script: compiling it whole would only delay the first screen
+        if (chunk?.type !== 'chunk' || chunk.isEntry || hinted.has(name)) return
+        hinted.add(name)
+        chunk.imports.forEach(visit)
+      }
+      for (const [name, chunk] of byName) {
+        if (chunk.type === 'chunk' && chunk.facadeModuleId && bodies.has(chunk.facadeModuleId)) visit(name)
+      }
+      for (const name of hinted) {
+        const chunk = byName.get(name)
+        if (chunk?.type === 'chunk') chunk.code = EAGER_HINT + chunk.code
+      }
+    },
+  }
+}
