@@ -109,6 +109,8 @@ async function taps(server: StandIn, chrome: string, user: DemoUser) {
     await page.goto(server.url)
     const entry = page.locator('[data-entry="client"]')
     await page.locator('.tab-bar__item').first().waitFor()
+    // a phone has no interceptor: with a route left, every request would wait on this process
+    await page.unrouteAll({ behavior: 'wait' })
     const tabs = await page.locator('.tab-bar__item').evaluateAll(els => els.map(e => (e as HTMLElement).dataset.tab ?? ''))
     // a person taps once the screen has settled
     await page.waitForLoadState('networkidle')
