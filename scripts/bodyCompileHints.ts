@@ -6,9 +6,10 @@ export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
 /**
  * The tab bodies' chunks, and the chunks they import, are fetched at login and run on the first
  * switch: compiled whole as they arrive, so that switch does not stop to compile each function
- * it calls for the first time. `hub` is the module that imports every body.
+ * it calls for the first time. `hub` is the module that imports every body; `ahead` names the
+ * screens a body fetches ahead of a likely tap, whose first opening is as hot as a switch.
  */
-export function bodyCompileHints(hub: string): Plugin {
+export function bodyCompileHints(hub: string, ahead: string[] = []): Plugin {
   return {
     name: 'plovix-body-compile-hints',
     apply: 'build',
@@ -26,7 +27,8 @@ export function bodyCompileHints(hub: string): Plugin {
         chunk.imports.forEach(visit)
       }
       for (const [name, chunk] of byName) {
-        if (chunk.type === 'chunk' && chunk.facadeModuleId && bodies.has(chunk.facadeModuleId)) visit(name)
+        const facade = chunk.type === 'chunk' ? chunk.facadeModuleId : null
+        if (facade && (bodies.has(facade) || ahead.some(a => facade.endsWith(a)))) visit(name)
       }
       for (const name of hinted) {
         const chunk = byName.get(name)

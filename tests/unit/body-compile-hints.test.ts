@@ -6,14 +6,14 @@ const chunk = (facade: string | null, imports: string[] = [], isEntry = false): 
   ({ type: 'chunk', code: 'export{}', isEntry, facadeModuleId: facade, imports })
 
 /** Runs the plugin over a bundle whose hub imports `bodies`; the chunks hinted, by file name. */
-function hinted(bundle: Record<string, Chunk | { type: 'asset' }>, bodies: string[]) {
+function hinted(bundle: Record<string, Chunk | { type: 'asset' }>, bodies: string[], ahead: string[] = []) {
   const modules = [{ id: '/app/src/pages/main/bodies.ts', dynamicallyImportedIds: bodies }]
   const ctx = {
     getModuleIds: () => modules.map(m => m.id)[Symbol.iterator](),
     getModuleInfo: (id: string) => modules.find(m => m.id === id) ?? null,
     warn: (msg: string) => { throw new Error(msg) },
   }
-  const hook = bodyCompileHints('/src/pages/main/bodies.ts').generateBundle as (this: unknown, o: unknown, b: unknown) => void
+  const hook = bodyCompileHints('/src/pages/main/bodies.ts', ahead).generateBundle as (this: unknown, o: unknown, b: unknown) => void
   hook.call(ctx, {}, bundle)
   return Object.entries(bundle).filter(([, c]) => c.type === 'chunk' && c.code.startsWith(EAGER_HINT)).map(([name]) => name).sort()
 }
@@ -34,5 +34,17 @@ describe('body compile hints', () => {
       .toEqual(['agenda.js', 'picker.js', 'popup.js', 'work.js'])
     // one hint per chunk, even when two bodies share it
     expect(bundle['popup.js'].code.split(EAGER_HINT)).toHaveLength(2)
+  })
+
+  it('mark a screen fetched ahead of a tap with its chunks', () => {
+    const bundle = {
+      'index.js': chunk('/app/index.html', [], true),
+      'record.js': chunk('/app/src/pages/record/record.vue', ['index.js']),
+      'list.js': chunk('/app/src/pages/record/mail_list/mail_list.vue', ['index.js', 'rows.js']),
+      'rows.js': chunk(null, ['index.js']),
+      'detail.js': chunk('/app/src/pages/record/client/detail.vue', ['index.js']),
+    }
+    expect(hinted(bundle, ['/app/src/pages/record/record.vue'], ['/src/pages/record/mail_list/mail_list.vue']))
+      .toEqual(['list.js', 'record.js', 'rows.js'])
   })
 })
