@@ -40,11 +40,16 @@ export function hideToast() {
 // since mounting a fresh app per request costs more than the request's own screen work on a slow phone.
 // Taps are held off by a clear sheet over everything rather than by the toast's own lock: that one puts
 // a class on the body, and each toggle restyles every element of every page on the stack.
-const veil = reactive({ show: false, message: '' })
+// The lock goes up with the request; the toast follows a frame later, so the frame that draws what asked
+// for the request is not also restyled by the toast, and a request over within that frame shows none.
+const veil = reactive({ show: false, lock: false, message: '' })
 // above every popup, dialogs opened later included: they are not to be tapped either while it shows
 const LOCK = { position: 'fixed', inset: 0, zIndex: 2147483647, touchAction: 'none', cursor: 'not-allowed' } as const
 let veilMounted = false
 let veilClosing = 0
+let veilOpening = 0
+// one handler for good: a fresh one per render would update the toast whenever only the lock changes
+const onVeilShow = (show: boolean) => { veil.show = show }
 
 function mountVeil() {
   veilMounted = true
@@ -59,9 +64,9 @@ function mountVeil() {
         duration: 0,
         teleport: 'body',
         className: 'px-loading',
-        'onUpdate:show': (show: boolean) => { veil.show = show },
+        'onUpdate:show': onVeilShow,
       }),
-      veil.show ? h('div', { class: 'px-veil-lock', 'aria-hidden': 'true', style: LOCK }) : null,
+      veil.lock ? h('div', { class: 'px-veil-lock', 'aria-hidden': 'true', style: LOCK }) : null,
     ],
   }).mount(root)
 }
@@ -70,12 +75,25 @@ export function showLoading(title: string) {
   cancelAnimationFrame(veilClosing)
   if (!veilMounted) mountVeil()
   veil.message = title
-  veil.show = true
+  veil.lock = true
+  if (veil.show || veilOpening) return
+  // the first frame paints what asked for the request; the toast comes in the one after
+  veilOpening = requestAnimationFrame(() => {
+    veilOpening = requestAnimationFrame(() => {
+      veilOpening = 0
+      veil.show = true
+    })
+  })
 }
 export function hideLoading() {
   // The fade-out reads layout; a frame later the screen the reply brought is already laid out.
   cancelAnimationFrame(veilClosing)
-  veilClosing = requestAnimationFrame(() => { veil.show = false })
+  veilClosing = requestAnimationFrame(() => {
+    cancelAnimationFrame(veilOpening)
+    veilOpening = 0
+    veil.show = false
+    veil.lock = false
+  })
 }
 export function showWaiting(title: string) {
   waiting?.close()

@@ -19,7 +19,7 @@ const rows = (page: Page) => body(page).locator('[data-test="order-row"]')
 const column = (page: Page, key: string) => page.locator(`.px-sieve-col[data-key="${key}"]`)
 const pick = (page: Page, key: string, title: string) => column(page, key).locator('.px-sieve-col__option', { hasText: title }).tap()
 const veilDown = (page: Page) =>
-  expect.poll(() => page.locator('.px-loading:visible, body.van-toast--unclickable').count()).toBe(0)
+  expect.poll(() => page.locator('.px-loading:visible, .px-veil-lock, body.van-toast--unclickable').count()).toBe(0)
 const lastList = () => firstPages(sent('/Order/order_list')).at(-1)
 
 /** Reserved orders of this month, enough for later pages. */

@@ -8,7 +8,7 @@ const { sent, atHost } = useStandIn({ fresh: true })
 const firsts = (path: string) => firstPages(sent(path))
 
 const veilDown = (page: Page) =>
-  expect.poll(() => page.locator('.px-loading:visible, body.van-toast--unclickable').count()).toBe(0)
+  expect.poll(() => page.locator('.px-loading:visible, .px-veil-lock, body.van-toast--unclickable').count()).toBe(0)
 const toast = (page: Page, text: string) => page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
 
 /** From the itinerary's shortcut board to one of its tools. */

@@ -193,9 +193,9 @@ export async function wheel(page: Page, texts: string[] = []) {
   await sheet.waitFor({ state: 'hidden' })
 }
 
-/** Waits until no loading veil or tap-blocking toast is up. */
+/** Waits until no loading veil, its tap lock or a tap-blocking toast is up. */
 export const veilDown = (page: Page) =>
-  expect.poll(() => page.locator('.px-loading:visible, body.van-toast--unclickable').count()).toBe(0)
+  expect.poll(() => page.locator('.px-loading:visible, .px-veil-lock, body.van-toast--unclickable').count()).toBe(0)
 
 /** Delivers a clicked push with this payload. */
 export const clickPush = (page: Page, payload: Record<string, unknown>) =>

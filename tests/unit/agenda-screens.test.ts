@@ -11,7 +11,14 @@ import AgendaTeacher from '@/pages/agenda/agenda_teacher.vue'
 import ClaimForm from '@/pages/agenda/reimbursement/reimbursement_add.vue'
 import FindTime from '@/pages/agenda/find_time/find_time.vue'
 import ClientReports from '@/pages/agenda/client_report/client_report.vue'
+import { useOrderMode, type OrderMode } from '@/pages/agenda/orders/useOrderMode'
+import { TEACHER_COL } from '@/pages/agenda/orders/orderFilter'
 import { freshApp, ok } from './helpers'
+
+vi.mock('@/pages/agenda/orders/useOrderMode', async actual => {
+  const m = await actual<typeof import('@/pages/agenda/orders/useOrderMode')>()
+  return { ...m, useOrderMode: vi.fn(m.useOrderMode) }
+})
 
 let fake: ReturnType<typeof freshApp>
 let wrappers: VueWrapper[] = []
@@ -101,6 +108,29 @@ describe('the sales itinerary', () => {
     ])
     expect(w.find('[data-test="figures"]').text()).toContain('1234')
     expect(w.find('[data-test="figures"]').text()).toContain('0.00')
+  })
+
+  it.each([
+    ['before', false],
+    ['after', true],
+  ])('makes its order view once, when first switched to, with the departments that arrive %s it', async (_, late) => {
+    vi.mocked(useOrderMode).mockClear()
+    const depts = held({ code: 0, list: [{ value: 11, title: '一部' }] })
+    answers['Addressbook/teacher_dept_select'] = () => depts.reply
+    const w = await open(Agenda)
+    if (!late) depts.release()
+    await settle()
+    expect(useOrderMode).not.toHaveBeenCalled()
+    const toggle = () => w.find('[data-test="mode-switch"]').trigger('click').then(() => settle())
+    await toggle()
+    expect(w.find('[data-test="order-month"]').text()).toContain('2026.03')
+    if (late) depts.release()
+    await settle()
+    await toggle()
+    await toggle()
+    expect(useOrderMode).toHaveBeenCalledTimes(1)
+    const mode = vi.mocked(useOrderMode).mock.results[0].value as OrderMode
+    expect(mode.filterLists[TEACHER_COL.dept]?.list).toEqual([expect.objectContaining({ title: '一部' })])
   })
 
   it('draws only the newest month, however the replies come back', async () => {

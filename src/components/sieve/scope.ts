@@ -3,6 +3,7 @@
  * and staff member ("area", "shiyebu", "deptId" and a staff column).
  */
 import { reactive, shallowRef } from 'vue'
+import type { EventBus } from '@/platform'
 import { createLatest, quiet, useScreenBus, recordRows } from '@/common'
 import { deptMembers, deptUser, type DeptOption } from '@/api/addressbook'
 import type { FilterColumn, FilterOption, SieveTrigger } from './types'
@@ -65,8 +66,7 @@ export function scopeStep(report: SieveTrigger, columns: readonly FilterColumn[]
  * A screen's filter columns with the scope cascade. Columns change only through the panel's own
  * broadcast, which stays on this screen.
  */
-export function useScopeCascade<C extends FilterColumn>(columns: C[]) {
-  const bus = useScreenBus()
+export function useScopeCascade<C extends FilterColumn>(columns: C[], bus: EventBus = useScreenBus()) {
   const filterLists = reactive(columns) as C[]
   const division = shallowRef<DeptOption[]>([])
   const divisions = createLatest()

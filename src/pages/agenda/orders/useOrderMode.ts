@@ -1,20 +1,23 @@
 import { computed, reactive, ref } from 'vue'
-import { pages, platform } from '@/platform'
-import { createLatest, quiet, route, toNum, usePagedList, recordRows } from '@/common'
+import { pages, platform, type EventBus } from '@/platform'
+import { createLatest, quiet, route, toNum, usePagedList, recordRows, useScreenBus } from '@/common'
 import { ORDER_LIST_PATH, orderTab, teacherSelect, type DeptChoice, type OrderQuery, type OrderTab, type SalesOrderRow } from '@/api/agenda'
 import { useScopeCascade, setColumn } from '@/components/sieve/scope'
 import type { FilterResult, SieveTrigger } from '@/components/sieve/types'
 import { TEACHER_COL, confirmPick, orderColumns, orderMonth, orderType, sentMonth, type OrderMonth } from './orderFilter'
 
-/** The itinerary's order lists: month, status tabs, paged rows and the filter panel. */
-export function useOrderMode() {
+/**
+ * The itinerary's order lists: month, status tabs, paged rows and the filter panel. Made outside
+ * setup, it takes the screen's bus, looked up during setup.
+ */
+export function useOrderMode(bus: EventBus = useScreenBus()) {
   const orderDate = reactive<OrderMonth>({ year: '', month: '', date: '', active: false })
   const tabs = ref<OrderTab[]>([])
   const tabIndex = ref(0)
   const rows = usePagedList<SalesOrderRow>()
   const showSieve = ref(false)
   const pick = reactive({ teacherid: '', userid: '' })
-  const cascade = useScopeCascade(orderColumns())
+  const cascade = useScopeCascade(orderColumns(), bus)
   const tabReplies = createLatest()
   const teacherReplies = createLatest()
 
