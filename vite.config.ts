@@ -14,7 +14,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     firstPaintFirst(),
     piniaDropSaver(),
-    bodyCompileHints('/src/pages/main/bodies.ts', ['/src/pages/record/mail_list/mail_list.vue']),
+    bodyCompileHints(['/src/pages/main/bodies.ts', '/src/components/globals.ts'], ['/src/pages/record/mail_list/mail_list.vue']),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   // `npm run dev` talks to the stand-in server started by `npm run server`

@@ -6,17 +6,22 @@ export const EAGER_HINT = '//# allFunctionsCalledOnLoad\n'
 /**
  * The tab bodies' chunks, and the chunks they import, are fetched at login and run on the first
  * switch: compiled whole as they arrive, so that switch does not stop to compile each function
- * it calls for the first time. `hub` is the module that imports every body; `ahead` names the
- * screens a body fetches ahead of a likely tap, whose first opening is as hot as a switch.
+ * it calls for the first time. `hubs` are the modules whose lazy imports are all fetched at login
+ * (every body, the shared widgets); `ahead` names the screens a body fetches ahead of a likely tap,
+ * whose first opening is as hot as a switch.
  */
-export function bodyCompileHints(hub: string, ahead: string[] = []): Plugin {
+export function bodyCompileHints(hubs: string[], ahead: string[] = []): Plugin {
   return {
     name: 'plovix-body-compile-hints',
     apply: 'build',
     generateBundle(_options, bundle) {
-      const hubInfo = [...this.getModuleIds()].map(id => this.getModuleInfo(id)).find(m => m?.id.endsWith(hub))
-      if (!hubInfo) return this.warn(`no module ends with ${hub}: no compile hints`)
-      const bodies = new Set(hubInfo.dynamicallyImportedIds)
+      const modules = [...this.getModuleIds()].map(id => this.getModuleInfo(id))
+      const bodies = new Set<string>()
+      for (const hub of hubs) {
+        const info = modules.find(m => m?.id.endsWith(hub))
+        if (!info) return this.warn(`no module ends with ${hub}: no compile hints`)
+        info.dynamicallyImportedIds.forEach(id => bodies.add(id))
+      }
       const byName = new Map(Object.entries(bundle))
       const hinted = new Set<string>()
       const visit = (name: string) => {
